@@ -1,0 +1,65 @@
+import js from '@eslint/js'
+import tseslint from 'typescript-eslint'
+import vue from 'eslint-plugin-vue'
+import globals from 'globals'
+import type { Linter } from 'eslint'
+
+/** Browser and device APIs are reached only through src/platform. */
+const platformOnly: Linter.RulesRecord = {
+  'no-restricted-globals': [
+    'error',
+    { name: 'window', message: 'Use a function of src/platform instead of window.' },
+    { name: 'document', message: 'Use a function of src/platform instead of document.' },
+    { name: 'localStorage', message: 'Use getStorage/setStorage of src/platform/storage.' },
+    { name: 'sessionStorage', message: 'Use getStorage/setStorage of src/platform/storage.' },
+    { name: 'navigator', message: 'Use src/platform (device, location, share, ...).' },
+    { name: 'fetch', message: 'Use request/upload of common/server (src/platform/http underneath).' },
+    { name: 'location', message: 'Use the page stack of src/platform/pages.' },
+    { name: 'history', message: 'Use the page stack of src/platform/pages.' },
+  ],
+  'no-restricted-imports': [
+    'error',
+    {
+      paths: [
+        {
+          name: 'vant',
+          importNames: ['showToast', 'showLoadingToast', 'closeToast', 'showDialog', 'showConfirmDialog', 'closeDialog', 'showNotify', 'showImagePreview', 'showFailToast', 'showSuccessToast'],
+          message: 'Use showToast/showLoading/showModal/previewImages of src/platform.',
+        },
+      ],
+      patterns: [{ group: ['vant/es/toast', 'vant/es/dialog', 'vant/es/notify'], message: 'Use the feedback functions of src/platform/feedback.' }],
+    },
+  ],
+}
+
+export default tseslint.config(
+  { ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'playwright-report/**'] },
+  js.configs.recommended,
+  ...tseslint.configs.recommended,
+  ...vue.configs['flat/recommended'],
+  {
+    files: ['**/*.vue'],
+    languageOptions: { parserOptions: { parser: tseslint.parser, extraFileExtensions: ['.vue'] } },
+  },
+  {
+    languageOptions: { globals: { ...globals.browser, ...globals.node } },
+    rules: {
+      '@typescript-eslint/no-explicit-any': 'off',
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      'vue/multi-word-component-names': 'off',
+      'vue/max-attributes-per-line': 'off',
+      'vue/singleline-html-element-content-newline': 'off',
+      'vue/html-self-closing': 'off',
+      'vue/html-indent': 'off',
+      'vue/html-closing-bracket-newline': 'off',
+      'vue/multiline-html-element-content-newline': 'off',
+      'vue/attributes-order': 'off',
+      'no-control-regex': 'off',
+    },
+  },
+  {
+    files: ['src/common/**/*.{ts,vue}', 'src/components/**/*.{ts,vue}', 'src/pages/**/*.{ts,vue}'],
+    ignores: ['**/*.test.ts'],
+    rules: platformOnly,
+  },
+)

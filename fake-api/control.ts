@@ -1,0 +1,122 @@
+// Routes that let end-to-end tests steer the fake over HTTP. They live under
+// `__fake/`, a name no platform endpoint has, and they bypass faults and the
+// request log so that steering never shows up in what a test asserts.
+import type { Context } from 'hono'
+import { fail, idField, ok, stringField } from './endpoint'
+import { FILES_PATH } from './endpoints/upload-file'
+import type { Faults } from './faults'
+import type { FakeHono } from './index'
+import type { FakeState } from './state'
+
+interface ControlDeps {
+  state: FakeState
+  faults: Faults
+  reset(): void
+}
+
+async function jsonObject(c: Context): Promise<Record<string, unknown> | null> {
+  try {
+    const value: unknown = JSON.parse(await c.req.text())
+    return typeof value === 'object' && value !== null && !Array.isArray(value)
+      ? (value as Record<string, unknown>)
+      : null
+  } catch {
+    return null
+  }
+}
+
+function optionalNumber(body: Record<string, unknown>, key: string): number | undefined {
+  const value = body[key]
+  if (value === undefined || value === null) return undefined
+  if (typeof value !== 'number') throw new RangeError(`${key} must be a number`)
+  return value
+}
+
+function applyFault(faults: Faults, body: Record<string, unknown>): void {
+  const times = optionalNumber(body, 'times')
+  const code = optionalNumber(body, 'code')
+  const endpoint = stringField(body, 'endpoint') ?? undefined
+  const target = endpoint === undefined ? {} : { endpoint }
+  switch (body.kind) {
+    case 'delay':
+      faults.delay(optionalNumber(body, 'ms') ?? 0)
+      return
+    case 'expireToken':
+      if (code !== undefined && code !== 4002 && code !== 4003) throw new RangeError('code must be 4002 or 4003')
+      faults.expireToken(code, times, target)
+      return
+    case 'dropConnection':
+      faults.dropConnection(times, target)
+      return
+    case 'malformedBody':
+      faults.malformedBody(times, target)
+      return
+    case 'clear':
+      faults.clear()
+      return
+    default:
+      throw new RangeError(`unknown fault kind: ${String(body.kind)}`)
+  }
+}
+
+export function mountControl(app: FakeHono, { state, faults, reset }: ControlDeps): void {
+  const refuse = (c: Context, message: string): Response => c.json(fail(1, message), 400)
+
+  app.post('/api/__fake/reset', (c) => {
+    reset()
+    return c.json(ok(null))
+  })
+
+  app.post('/api/__fake/fault', async (c) => {
+    const body = await jsonObject(c)
+    if (!body) return refuse(c, '请求格式错误')
+    try {
+      applyFault(faults, body)
+    } catch (error) {
+      return refuse(c, error instanceof Error ? error.message : String(error))
+    }
+    return c.json(ok(faults.snapshot()))
+  })
+
+  app.post('/api/__fake/article', async (c) => {
+    const body = await jsonObject(c)
+    const id = body && idField(body, 'id')
+    const title = body && stringField(body, 'title')
+    // Not trimmed: tests use this to hand the app hostile HTML verbatim.
+    const description = body?.description
+    if (id == null || title == null || typeof description !== 'string') {
+      return refuse(c, 'need { id: number, title: string, description: string }')
+    }
+    state.putArticle({ id, title, description })
+    return c.json(ok(null))
+  })
+
+  // No sign-in endpoint exists yet, so tests that need a signed-in user get
+  // a token here and plant it where the app keeps it.
+  app.post('/api/__fake/token', async (c) => {
+    const body = await jsonObject(c)
+    if (!body) return refuse(c, '请求格式错误')
+    const userid = body.userid == null ? null : idField(body, 'userid')
+    if (body.userid != null && (userid === null || !state.users.has(userid))) {
+      return refuse(c, `no user ${String(body.userid)}`)
+    }
+    return c.json(ok({ token: state.issueToken(userid) }))
+  })
+
+  app.get('/api/__fake/log', (c) => c.json(ok(state.requestLog)))
+
+  app.get(`${FILES_PATH}/:id/:name`, (c) => {
+    const file = state.files.get(c.req.param('id'))
+    if (!file || file.name !== c.req.param('name')) return c.text('Not Found', 404)
+    return c.body(file.content, 200, {
+      'content-type': file.type,
+      'cache-control': 'no-cache',
+      'x-content-type-options': 'nosniff',
+      // Uploads are user content served from the app's own origin; never let
+      // one run script there if it is opened directly.
+      'content-security-policy': "sandbox; default-src 'none'; img-src 'self'; style-src 'unsafe-inline'",
+    })
+  })
+
+  app.all('/api/__fake/*', (c) => c.json(fail(1, `no control route ${c.req.method} ${c.req.path}`), 404))
+}

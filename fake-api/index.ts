@@ -1,0 +1,217 @@
+import { Hono, type Context } from 'hono'
+import { mountControl } from './control'
+import { fail, type EndpointDefinition, type Envelope } from './endpoint'
+import { endpoints } from './endpoints'
+import { Faults } from './faults'
+import { FakeState } from './state'
+
+export type { Envelope, EndpointContext, EndpointDefinition } from './endpoint'
+export { defineEndpoint, fail, ok } from './endpoint'
+export type { ExpiredTokenCode, FaultSnapshot, FaultTarget } from './faults'
+export { Faults } from './faults'
+export type { InviterBinding, RequestLogEntry, StoredFile } from './state'
+export { FakeState } from './state'
+
+/**
+ * What a transport hands the app. Under @hono/node-server `incoming` is the
+ * Node request; the in-process fetch passes `dropConnection` instead. Typed
+ * structurally so this module stays free of Node imports.
+ */
+export interface FakeBindings {
+  incoming?: { socket?: { destroy(): void } | null }
+  dropConnection?: () => void
+}
+
+export type FakeHono = Hono<{ Bindings: FakeBindings }>
+
+export type FetchLike = (input: RequestInfo | URL, init?: RequestInit) => Promise<Response>
+
+export interface FakeApi {
+  /** Routes live under `/api`. */
+  app: FakeHono
+  state: FakeState
+  faults: Faults
+  /** Back to the fixtures, with no faults pending. */
+  reset(): void
+  /**
+   * Calls the app without a network. Relative URLs resolve against
+   * `http://localhost`. A dropped connection rejects with
+   * `TypeError('fetch failed')`, and an aborted signal rejects with its
+   * reason, the way the platform's fetch does.
+   */
+  fetch: FetchLike
+}
+
+export const BAD_GATEWAY_HTML = '<html><body>502 Bad Gateway</body></html>'
+
+const API_PREFIX = '/api/'
+
+export function createFakeApi(): FakeApi {
+  const state = new FakeState()
+  const faults = new Faults()
+  const app: FakeHono = new Hono<{ Bindings: FakeBindings }>()
+  const byName = new Map<string, EndpointDefinition>(endpoints.map((e) => [e.name, e]))
+
+  const reset = (): void => {
+    state.reset()
+    faults.clear()
+  }
+
+  // Control routes go first so they are never delayed, faulted or logged.
+  mountControl(app, { state, faults, reset })
+
+  app.all('/api/*', async (c) => {
+    const endpoint = c.req.path.slice(API_PREFIX.length)
+    if (faults.delayMs > 0) await sleep(faults.delayMs)
+
+    const fault = faults.take(endpoint)
+    if (fault?.kind === 'dropConnection') {
+      state.log({ endpoint, code: null })
+      return dropConnection(c)
+    }
+    if (fault?.kind === 'malformedBody') {
+      state.log({ endpoint, code: null })
+      return c.html(BAD_GATEWAY_HTML, 502)
+    }
+
+    const envelope =
+      fault?.kind === 'expireToken'
+        ? fail(fault.code, expiredMessage(fault.code))
+        : await answer(c, endpoint, byName.get(endpoint), state)
+    state.log({ endpoint, code: envelope.code })
+    return c.json(envelope)
+  })
+
+  const fetch: FetchLike = (input, init) => {
+    let request: Request
+    try {
+      request = toRequest(input, init)
+    } catch (error) {
+      return Promise.reject(error)
+    }
+    let dropped = false
+    const env: FakeBindings = {
+      dropConnection: () => {
+        dropped = true
+      },
+    }
+    const response = Promise.resolve(app.fetch(request, env)).then((res) => {
+      if (dropped) throw transportFailure()
+      return res
+    })
+    return abortable(response, request.signal)
+  }
+
+  return { app, state, faults, reset, fetch }
+}
+
+async function answer(
+  c: Context<{ Bindings: FakeBindings }>,
+  endpoint: string,
+  definition: EndpointDefinition | undefined,
+  state: FakeState,
+): Promise<Envelope> {
+  if (c.req.method !== 'POST') return fail(1, '请求方法错误')
+  if (!definition) return fail(1, `接口不存在: ${endpoint}`)
+
+  const parsed = await readBody(c.req.raw)
+  if (!parsed) return fail(1, '请求格式错误')
+
+  const token = typeof parsed.body.token === 'string' && parsed.body.token !== '' ? parsed.body.token : null
+  if (token !== null && !definition.acceptsAnyToken && !state.isValidToken(token)) {
+    return fail(4002, expiredMessage(4002))
+  }
+
+  try {
+    return await definition.handle({
+      endpoint,
+      body: parsed.body,
+      form: parsed.form,
+      token,
+      user: state.userForToken(token),
+      state,
+      url: new URL(c.req.url),
+    })
+  } catch (error) {
+    // Name the endpoint and the error only; the body may hold secrets.
+    console.error(`fake api: ${endpoint} failed:`, error instanceof Error ? error.message : String(error))
+    return fail(1, '服务器内部错误')
+  }
+}
+
+interface ParsedBody {
+  body: Record<string, unknown>
+  form: FormData | null
+}
+
+async function readBody(request: Request): Promise<ParsedBody | null> {
+  const type = request.headers.get('content-type') ?? ''
+  try {
+    if (type.toLowerCase().startsWith('multipart/form-data')) {
+      const form = await request.formData()
+      const body: Record<string, unknown> = {}
+      form.forEach((value, key) => {
+        if (typeof value === 'string') body[key] = value
+      })
+      return { body, form }
+    }
+    const value: unknown = JSON.parse(await request.text())
+    if (typeof value !== 'object' || value === null || Array.isArray(value)) return null
+    return { body: value as Record<string, unknown>, form: null }
+  } catch {
+    return null
+  }
+}
+
+function expiredMessage(code: 4002 | 4003): string {
+  return code === 4002 ? '登录状态已失效' : '登录状态已过期'
+}
+
+function dropConnection(c: Context<{ Bindings: FakeBindings }>): Response {
+  const env = c.env as FakeBindings | undefined
+  if (env?.dropConnection) env.dropConnection()
+  else env?.incoming?.socket?.destroy()
+  // Nobody reads this once the socket is gone. It only surfaces when the app
+  // is called with no transport at all (e.g. `app.request()`), where a
+  // bodiless 502 is the nearest thing to a dead connection.
+  return new Response(null, { status: 502, headers: { 'x-fake-dropped': '1' } })
+}
+
+function sleep(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms))
+}
+
+function toRequest(input: RequestInfo | URL, init: RequestInit | undefined): Request {
+  if (typeof input === 'object' && 'method' in input) {
+    return init ? new Request(input, init) : input
+  }
+  return new Request(new URL(String(input), 'http://localhost'), init)
+}
+
+function transportFailure(): TypeError {
+  const cause = Object.assign(new Error('other side closed'), { code: 'UND_ERR_SOCKET' })
+  return Object.assign(new TypeError('fetch failed'), { cause })
+}
+
+function abortable<T>(promise: Promise<T>, signal: AbortSignal | null | undefined): Promise<T> {
+  if (!signal) return promise
+  if (signal.aborted) return Promise.reject(abortReason(signal))
+  return new Promise<T>((resolve, reject) => {
+    const onAbort = (): void => reject(abortReason(signal))
+    signal.addEventListener('abort', onAbort, { once: true })
+    promise.then(
+      (value) => {
+        signal.removeEventListener('abort', onAbort)
+        resolve(value)
+      },
+      (error: unknown) => {
+        signal.removeEventListener('abort', onAbort)
+        reject(error)
+      },
+    )
+  })
+}
+
+function abortReason(signal: AbortSignal): unknown {
+  return signal.reason ?? new DOMException('This operation was aborted', 'AbortError')
+}

@@ -1,0 +1,129 @@
+// The demo server: the built app as static files plus the fake under /api.
+import { createReadStream } from 'node:fs'
+import { stat } from 'node:fs/promises'
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http'
+import type { AddressInfo } from 'node:net'
+import { extname, isAbsolute, join, relative, resolve } from 'node:path'
+import { createFakeApi, type FakeApi } from './index'
+import { contentTypeFor } from './mime'
+import { fakeRequestListener, isApiPath } from './node'
+
+export interface StartServerOptions {
+  /** 0 picks a free port; the returned url carries the real one. */
+  port: number
+  host?: string
+  /** The built app, e.g. `dist`. */
+  staticDir: string
+  /** Supply one to inspect or steer it from the same process. */
+  fake?: FakeApi
+}
+
+export interface RunningServer {
+  /** e.g. `http://127.0.0.1:4173/` */
+  url: string
+  fake: FakeApi
+  close(): Promise<void>
+}
+
+// Vite fingerprints everything under assets/, so a name never changes content.
+const IMMUTABLE = 'public, max-age=31536000, immutable'
+
+export async function startServer({
+  port,
+  host = '127.0.0.1',
+  staticDir,
+  fake = createFakeApi(),
+}: StartServerOptions): Promise<RunningServer> {
+  const root = resolve(staticDir)
+  const api = fakeRequestListener(fake)
+
+  const server = createServer((req, res) => {
+    const handled = isApiPath(req.url) ? api(req, res) : serveStatic(root, req, res)
+    handled.catch((error: unknown) => {
+      console.error('demo server:', error instanceof Error ? error.message : String(error))
+      if (!res.headersSent) res.writeHead(500, { 'content-type': 'text/plain; charset=utf-8' })
+      res.end()
+    })
+  })
+
+  await new Promise<void>((done, fail) => {
+    const onError = (error: Error): void => fail(error)
+    server.once('error', onError)
+    server.listen(port, host, () => {
+      server.off('error', onError)
+      done()
+    })
+  })
+
+  const address = server.address() as AddressInfo
+  const shownHost = address.address.includes(':') ? `[${address.address}]` : address.address
+  return {
+    url: `http://${shownHost}:${address.port}/`,
+    fake,
+    close: () =>
+      new Promise<void>((done, fail) => {
+        server.close((error) => (error ? fail(error) : done()))
+        // Keep-alive connections (browsers, Node's fetch) would hold close() open.
+        server.closeAllConnections()
+      }),
+  }
+}
+
+async function serveStatic(root: string, req: IncomingMessage, res: ServerResponse): Promise<void> {
+  if (req.method !== 'GET' && req.method !== 'HEAD') {
+    res.writeHead(405, { allow: 'GET, HEAD' }).end()
+    return
+  }
+
+  let pathname: string
+  try {
+    pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://localhost').pathname)
+  } catch {
+    res.writeHead(400).end()
+    return
+  }
+
+  const file = await findFile(root, pathname)
+  if (!file) {
+    res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' }).end('Not Found')
+    return
+  }
+
+  const isIndex = file.path === join(root, 'index.html')
+  res.writeHead(200, {
+    'content-type': contentTypeFor(file.path),
+    'content-length': file.size,
+    'cache-control': !isIndex && pathname.startsWith('/assets/') ? IMMUTABLE : 'no-cache',
+    'x-content-type-options': 'nosniff',
+  })
+  if (req.method === 'HEAD') {
+    res.end()
+    return
+  }
+  await new Promise<void>((done, fail) => {
+    createReadStream(file.path).on('error', fail).pipe(res).on('finish', done).on('close', done)
+  })
+}
+
+async function findFile(root: string, pathname: string): Promise<{ path: string; size: number } | null> {
+  if (pathname.includes('\0')) return null
+  const wanted = resolve(join(root, pathname === '/' ? 'index.html' : pathname))
+  const rel = relative(root, wanted)
+  if (rel.startsWith('..') || isAbsolute(rel)) return null
+
+  const found = await fileAt(wanted)
+  if (found) return found
+  // An address without an extension is a page of the app's router; hand it
+  // the shell and let the router decide. Missing assets stay 404s.
+  if (extname(pathname) === '' && !pathname.startsWith('/assets/')) return fileAt(join(root, 'index.html'))
+  return null
+}
+
+async function fileAt(path: string): Promise<{ path: string; size: number } | null> {
+  try {
+    const info = await stat(path)
+    return info.isFile() ? { path, size: info.size } : null
+  } catch {
+    return null
+  }
+}

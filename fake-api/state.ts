@@ -1,0 +1,110 @@
+import {
+  FIXTURE_ARTICLE_IDS,
+  FIXTURE_INVITE_CODE,
+  FIXTURE_INVITER_ID,
+  FIXTURE_USER_IDS,
+  article,
+  user,
+  type FakeArticle,
+  type FakeUser,
+} from './fixtures'
+
+export interface StoredFile {
+  id: string
+  /** Sanitised name, safe to put in a URL path segment once encoded. */
+  name: string
+  type: string
+  content: ArrayBuffer
+  folder: string
+  storeId: string | null
+}
+
+export interface InviterBinding {
+  invite: string
+  inviterId: number
+}
+
+/**
+ * What the log keeps of a call. Deliberately no bodies: tokens, SMS codes and
+ * personal data travel in bodies. `code` is null when no envelope was sent
+ * (dropped connection, broken gateway).
+ */
+export interface RequestLogEntry {
+  endpoint: string
+  code: number | null
+}
+
+export class FakeState {
+  readonly users = new Map<number, FakeUser>()
+  /** Issued tokens; the value is the signed-in user, or null for anonymous. */
+  readonly tokens = new Map<string, number | null>()
+  readonly articles = new Map<number, FakeArticle>()
+  /** Invite code → the user it belongs to. */
+  readonly inviteCodes = new Map<string, number>()
+  /** User id → who invited them. */
+  readonly inviterBindings = new Map<number, InviterBinding>()
+  readonly files = new Map<string, StoredFile>()
+  readonly requestLog: RequestLogEntry[] = []
+
+  // Counters survive reset on purpose: a browser may still hold a token from
+  // before a reset, and it must not start meaning somebody else's session.
+  private tokenSeq = 0
+  private fileSeq = 0
+
+  constructor() {
+    this.reset()
+  }
+
+  reset(): void {
+    this.users.clear()
+    this.tokens.clear()
+    this.articles.clear()
+    this.inviteCodes.clear()
+    this.inviterBindings.clear()
+    this.files.clear()
+    this.requestLog.length = 0
+    for (const id of FIXTURE_USER_IDS) this.putUser(user(id))
+    for (const id of FIXTURE_ARTICLE_IDS) this.putArticle(article(id))
+    this.inviteCodes.set(FIXTURE_INVITE_CODE, FIXTURE_INVITER_ID)
+  }
+
+  /** Issues a token, signed in as `userid`, or anonymous when null. */
+  issueToken(userid: number | null = null): string {
+    if (userid !== null && !this.users.has(userid)) {
+      throw new Error(`fake api: no user ${userid}`)
+    }
+    this.tokenSeq += 1
+    const token = `tok-${this.tokenSeq}`
+    this.tokens.set(token, userid)
+    return token
+  }
+
+  isValidToken(token: string): boolean {
+    return this.tokens.has(token)
+  }
+
+  userForToken(token: string | null): FakeUser | null {
+    if (token === null) return null
+    const userid = this.tokens.get(token)
+    return userid == null ? null : (this.users.get(userid) ?? null)
+  }
+
+  putUser(u: FakeUser): void {
+    this.users.set(u.userid, u)
+  }
+
+  putArticle(a: FakeArticle): void {
+    this.articles.set(a.id, a)
+  }
+
+  storeFile(file: Omit<StoredFile, 'id'>): StoredFile {
+    this.fileSeq += 1
+    const stored: StoredFile = { id: String(this.fileSeq), ...file }
+    this.files.set(stored.id, stored)
+    return stored
+  }
+
+  log(entry: RequestLogEntry): void {
+    this.requestLog.push({ endpoint: entry.endpoint, code: entry.code })
+  }
+}

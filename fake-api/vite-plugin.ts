@@ -1,0 +1,28 @@
+import type { Connect, Plugin } from 'vite'
+import { createFakeApi } from './index'
+import { fakeRequestListener, isApiPath } from './node'
+
+function middleware(): Connect.NextHandleFunction {
+  // One fake per server, so dev and preview running side by side keep
+  // separate state.
+  const listener = fakeRequestListener(createFakeApi())
+  return (req, res, next) => {
+    if (!isApiPath(req.url)) return next()
+    listener(req, res).catch(next)
+  }
+}
+
+/** Answers `/api/*` from the in-memory fake in `vite` and `vite preview`. */
+export function fakeApiPlugin(): Plugin {
+  return {
+    name: 'polvanta-fake-api',
+    configureServer(server) {
+      // Added directly (not from a returned hook) so it runs before Vite's
+      // own middlewares and sees the untouched request body.
+      server.middlewares.use(middleware())
+    },
+    configurePreviewServer(server) {
+      server.middlewares.use(middleware())
+    },
+  }
+}

@@ -1,0 +1,272 @@
+import { getStorage, removeStorage, setStorage } from '~/platform/storage'
+import { HttpFailure, http as transport, type UploadFile } from '~/platform/http'
+import { hideLoading, showLoading, showToast } from '~/platform/feedback'
+import { writeLog } from '~/platform/log'
+import { stopPullDownRefresh } from '~/platform/pages'
+import { config } from '~/config'
+import { KEYS } from './keys'
+
+/** The envelope of every API answer. */
+export interface ApiResponse<T = any> {
+  code: number
+  message: string
+  data: T
+}
+
+export type ApiData = Record<string, unknown> | null | undefined
+export type ApiCallback<T = any> = (res: ApiResponse<T>) => void
+
+/**
+ * What a caller learns besides its callback: whether an answer came at all. Without one
+ * (network, time-out, failed token renewal) the callback is not called, so a busy flag must be
+ * released from here.
+ */
+export type RequestOutcome<T = any> =
+  | { answered: true; response: ApiResponse<T> }
+  | { answered: false; reason: 'network' | 'renewal' | 'error' }
+
+export const NETWORK_TOAST = '无法连接网络,请检查网络设置或稍后再试'
+export const BAD_ANSWER_TOAST = '服务器繁忙,请稍后再试'
+/** Code given to an answer that is no envelope (a gateway error page, say). */
+export const BAD_ANSWER_CODE = -1
+const NETWORK_TOAST_MS = 300000
+
+let apiBase = 'http://localhost/api'
+
+/** Set once at start-up from the checked setting. */
+export function setApiBase(base: string): void {
+  apiBase = base.replace(/\/+$/, '')
+}
+
+export function endpointUrl(endpoint: string): string {
+  return `${apiBase}/${endpoint.replace(/^\/+/, '')}`
+}
+
+function textValue(v: unknown): string | undefined {
+  if (v === undefined || v === null) return undefined
+  if (typeof v === 'string') return v
+  if (typeof v === 'number' || typeof v === 'boolean' || typeof v === 'bigint') return String(v)
+  return JSON.stringify(v)
+}
+
+/**
+ * The request body: the stored token (`token`) and SMS code key (`verifycodekey`) whenever they are
+ * stored, then the caller's own fields, which win on a clash. With json false (upload form fields)
+ * every value becomes text and empty values are left out.
+ */
+export function buildPayload(data: ApiData, json?: true): Record<string, unknown>
+export function buildPayload(data: ApiData, json: false): Record<string, string>
+export function buildPayload(data: ApiData, json = true): Record<string, unknown> {
+  const body: Record<string, unknown> = {}
+  const token = getStorage(KEYS.token)
+  const codeKey = getStorage(KEYS.smsKey)
+  if (token) body.token = token
+  if (codeKey) body.verifycodekey = codeKey
+  if (data && typeof data === 'object') Object.assign(body, data)
+  if (json) return body
+  const fields: Record<string, string> = {}
+  for (const [k, v] of Object.entries(body)) {
+    const t = textValue(v)
+    if (t !== undefined) fields[k] = t
+  }
+  return fields
+}
+
+/** Normalises whatever arrived into an envelope; anything else becomes BAD_ANSWER_CODE. */
+export function parseEnvelope(text: string): ApiResponse {
+  let parsed: unknown
+  try {
+    parsed = JSON.parse(text)
+  } catch {
+    return { code: BAD_ANSWER_CODE, message: BAD_ANSWER_TOAST, data: null }
+  }
+  if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) {
+    return { code: BAD_ANSWER_CODE, message: BAD_ANSWER_TOAST, data: null }
+  }
+  const rec = parsed as Record<string, unknown>
+  const code = typeof rec.code === 'string' && rec.code.trim() !== '' ? Number(rec.code) : rec.code
+  if (typeof code !== 'number' || !Number.isInteger(code)) {
+    return { code: BAD_ANSWER_CODE, message: BAD_ANSWER_TOAST, data: rec.data ?? null }
+  }
+  const message = typeof rec.message === 'string' ? rec.message : rec.message == null ? '' : String(rec.message)
+  return { code, message, data: rec.data ?? null }
+}
+
+const SECRET_FIELD = /pass|pwd|verifycode|smscode|sms_code|captcha/i
+
+/** The refused call's data as the renewal may see it: no passwords or SMS codes. */
+export function withoutSecrets(data: ApiData): Record<string, unknown> {
+  const out: Record<string, unknown> = {}
+  if (data && typeof data === 'object') {
+    for (const [k, v] of Object.entries(data)) if (!SECRET_FIELD.test(k)) out[k] = v
+  }
+  return out
+}
+
+function isNetworkFailure(err: unknown): boolean {
+  return err instanceof HttpFailure || (err instanceof Error && err.message.includes('request:fail'))
+}
+
+function networkFailed(endpoint: string, err: unknown): void {
+  writeLog('warn', 'request', { endpoint, reason: err instanceof Error ? err.message : 'request:fail' })
+  showToast(NETWORK_TOAST, { duration: NETWORK_TOAST_MS })
+  stopPullDownRefresh()
+}
+
+let renewal: Promise<boolean> | null = null
+
+/** One auth/token call for every call refused while it runs. */
+function renewToken(data: ApiData): Promise<boolean> {
+  removeStorage(KEYS.visitor)
+  removeStorage(KEYS.token)
+  if (!renewal) {
+    renewal = (async () => {
+      let token: unknown
+      const out = await http('auth/token', withoutSecrets(data), (res) => {
+        if (res.code === 0) token = (res.data as { token?: unknown } | null)?.token
+      }, false, true)
+      if (out.answered && typeof token === 'string' && token) {
+        setStorage(KEYS.token, token)
+        return true
+      }
+      return false
+    })().finally(() => {
+      renewal = null
+    })
+  }
+  return renewal
+}
+
+/**
+ * One API call. The callback gets the envelope of every answer, then codes 1..1999 show their
+ * message; 4002/4003 renew the token once and repeat the call; a lost network shows the long
+ * toast and calls no callback. The returned promise never rejects.
+ */
+export async function http<T = any>(
+  endpoint: string,
+  data?: ApiData,
+  callback?: ApiCallback<T>,
+  loading = false,
+  repeat = false,
+): Promise<RequestOutcome<T>> {
+  if (loading) showLoading('加载中...')
+  const sentToken = getStorage(KEYS.token)
+  let res: ApiResponse
+  try {
+    const answer = await transport.postJson(endpointUrl(endpoint), buildPayload(data), config.networkTimeoutMs)
+    res = parseEnvelope(answer.text)
+  } catch (err) {
+    if (isNetworkFailure(err)) {
+      networkFailed(endpoint, err)
+      // the toast has taken the loading indicator's place
+    } else {
+      writeLog('error', 'request', { endpoint, reason: err })
+      if (loading) hideLoading()
+    }
+    return { answered: false, reason: isNetworkFailure(err) ? 'network' : 'error' }
+  }
+
+  if ((res.code === 4002 || res.code === 4003) && !repeat && endpoint !== 'auth/token') {
+    writeLog('info', 'request', { endpoint, code: res.code })
+    const current = getStorage(KEYS.token)
+    let renewed: Promise<boolean>
+    if (!renewal && current && current !== sentToken) {
+      // Another call renewed the token after this one was sent: repeat with it.
+      removeStorage(KEYS.visitor)
+      renewed = Promise.resolve(true)
+    } else renewed = renewToken(data)
+    if (loading) hideLoading()
+    if (!(await renewed)) return { answered: false, reason: 'renewal' }
+    return http(endpoint, data, callback, loading, true)
+  }
+
+  if (res.code !== 0) writeLog('info', 'request', { endpoint, code: res.code, message: res.message })
+  try {
+    callback?.(res as ApiResponse<T>)
+  } catch (err) {
+    writeLog('error', 'callback', { endpoint, reason: err })
+  }
+  if (res.code === BAD_ANSWER_CODE) showToast(BAD_ANSWER_TOAST)
+  else if (res.code > 0 && res.code < 2000 && res.message) showToast(res.message)
+  if (loading) hideLoading()
+  return { answered: true, response: res as ApiResponse<T> }
+}
+
+/** The call every companion module makes. */
+export function request<T = any>(endpoint: string, data?: ApiData, callback?: ApiCallback<T>, loading = false): Promise<RequestOutcome<T>> {
+  return http<T>(endpoint, data, callback, loading)
+}
+
+/** Thrown into a promise() caller when no answer came at all. */
+export class RequestFailed extends Error {
+  constructor(
+    readonly endpoint: string,
+    readonly reason: 'network' | 'renewal' | 'error',
+  ) {
+    super(`${endpoint}: ${reason}`)
+    this.name = 'RequestFailed'
+  }
+}
+
+/**
+ * The call as a promise of `data`. An answer with another code than 0 leaves it pending (code
+ * awaiting it stops there); no answer at all rejects with RequestFailed, so a caller can release
+ * what it holds.
+ */
+export function promise<T = any>(endpoint: string, data?: ApiData, callback?: (data: T) => void, loading = false): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    void request<T>(
+      endpoint,
+      data,
+      (res) => {
+        if (res.code === 0) {
+          resolve(res.data)
+          callback?.(res.data)
+        } else writeLog('info', 'promise', { endpoint, code: res.code, message: res.message })
+      },
+      loading,
+    ).then((out) => {
+      if (!out.answered) reject(new RequestFailed(endpoint, out.reason))
+    })
+  })
+}
+
+export interface UploadForm {
+  fileval?: string
+  [field: string]: unknown
+}
+
+export const UPLOAD_FAILED = '上传失败,请重试'
+
+/**
+ * Uploads one file as multipart. The callback gets the answer envelope; an answer counts as a
+ * success only with code 0 and a non-empty data.fileUrl, anything else reaches the callback as a
+ * failure with a message. No toast, no loading indicator, no renewal: the caller reacts.
+ */
+export async function upload(
+  endpoint: string,
+  file: UploadFile | Blob,
+  form: UploadForm,
+  callback?: ApiCallback<{ fileUrl: string }>,
+): Promise<RequestOutcome<{ fileUrl: string }>> {
+  if (!form.fileval) form.fileval = 'file'
+  const part: UploadFile = file instanceof Blob ? { file, name: 'file' } : file
+  let res: ApiResponse<{ fileUrl: string }>
+  try {
+    const answer = await transport.upload(endpointUrl(endpoint), String(form.fileval), part, buildPayload(form, false), config.networkTimeoutMs)
+    res = parseEnvelope(answer.text)
+  } catch (err) {
+    writeLog('warn', 'upload', { endpoint, reason: err })
+    return { answered: false, reason: isNetworkFailure(err) ? 'network' : 'error' }
+  }
+  const url = (res.data as { fileUrl?: unknown } | null)?.fileUrl
+  if (res.code === 0 && (typeof url !== 'string' || !url)) res = { code: BAD_ANSWER_CODE, message: UPLOAD_FAILED, data: res.data }
+  else if (res.code === BAD_ANSWER_CODE) res = { ...res, message: UPLOAD_FAILED }
+  if (res.code !== 0) writeLog('warn', 'upload', { endpoint, code: res.code, message: res.message })
+  try {
+    callback?.(res)
+  } catch (err) {
+    writeLog('error', 'callback', { endpoint, reason: err })
+  }
+  return { answered: true, response: res }
+}

@@ -1,0 +1,1 @@
+export { default as MyRichText } from './my-RichText.vue'

@@ -1,0 +1,22 @@
+import { lockPortrait } from '~/platform/device'
+import { removeStorageLater } from '~/platform/storage'
+import { addressFromHash } from '~/platform/pages/history'
+import { parseAddress } from '~/platform/pages/url'
+import { ENTRY_ROUTE, RESULT, findRoute } from './pages'
+import { KEYS } from './common/keys'
+
+/** Launch hook of the application: runs once per start, waits for nothing. */
+export function onLaunch(): void {
+  void lockPortrait()
+  // The home page's category block caches its list for one run of the app only.
+  removeStorageLater(KEYS.categoryHome)
+}
+
+export const MISSING_PAGE = `${RESULT}?status=warn&title=${encodeURIComponent('页面不存在')}`
+
+/** The first page: a deep link to a built page, else the entry page. */
+export function firstAddress(hash: string): string {
+  const address = addressFromHash(hash)
+  if (address && findRoute(parseAddress(address).route)?.load) return address
+  return findRoute(ENTRY_ROUTE)?.load ? `/${ENTRY_ROUTE}` : MISSING_PAGE
+}

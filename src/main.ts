@@ -1,0 +1,55 @@
+import { createApp } from 'vue'
+import App from './App.vue'
+import './styles/base.css'
+import { installBrowserPlatform } from './platform/browser'
+import { installPageStack, reLaunch } from './platform/pages'
+import { browserHistoryPort, connectHistory } from './platform/pages/history'
+import { parseAddress } from './platform/pages/url'
+import { writeLog } from './platform/log'
+import { config, resolveApiBase } from './config'
+import { findRoute } from './pages'
+import { setApiBase } from './common/server'
+import { currency, translator, url } from './common/filters'
+import { firstAddress, onLaunch } from './launch'
+
+declare module 'vue' {
+  interface ComponentCustomProperties {
+    currency: typeof currency
+    translator: typeof translator
+    url: typeof url
+  }
+}
+
+function fatal(message: string): never {
+  const root = document.getElementById('app')
+  document.getElementById('launch')?.remove()
+  if (root) root.textContent = message
+  throw new Error(message)
+}
+
+installBrowserPlatform()
+try {
+  setApiBase(resolveApiBase(config.apiBase, window.location.origin))
+} catch (err) {
+  fatal(`应用配置错误: ${err instanceof Error ? err.message : String(err)}`)
+}
+
+const report = (err: unknown, where: string) => writeLog('error', 'page', { where, reason: err })
+const stack = installPageStack(
+  {
+    loader: (route) => findRoute(route)?.load,
+    forcedAnimation: (route) => (findRoute(route)?.transparent ? 'fade-in' : undefined),
+  },
+  report,
+)
+
+const app = createApp(App)
+app.config.globalProperties.currency = currency
+app.config.globalProperties.translator = translator
+app.config.globalProperties.url = url
+app.config.errorHandler = (err, _instance, info) => report(err, info)
+app.mount('#app')
+onLaunch()
+
+connectHistory(stack, browserHistoryPort(window), (address) => !!findRoute(parseAddress(address).route)?.load)
+void reLaunch(firstAddress(window.location.hash))

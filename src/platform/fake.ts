@@ -1,0 +1,46 @@
+import { createMemoryStorage, useStorageBackend } from './storage'
+import { createFetchTransport, useHttpTransport } from './http'
+import { createFakeDrawer, resetFeedback, useFeedbackDrawer } from './feedback'
+import { createFakeDevice, useDeviceBackend } from './device'
+import { createFakeLocation, useLocationBackend } from './location'
+import { createFakeMap, useMapBackend } from './map'
+import { createFakeMedia, useMediaBackend } from './media'
+import { createFakeScanner, useScannerBackend } from './scanner'
+import { createFakePayment, usePaymentBackend } from './payment'
+import { createFakeShare, useShareBackend } from './share'
+import { unavailableAuth, useAuthBackend } from './auth'
+import { clearAppEvents } from './events'
+import { clearLog } from './log'
+
+type FetchFn = (input: string, init: RequestInit) => Promise<Response>
+
+/** In-memory platform for tests; `fetch` is usually the fake API server's in-process fetch. */
+export function installFakePlatform(fetch: FetchFn = () => Promise.reject(new TypeError('fetch failed'))) {
+  const fakes = {
+    drawer: createFakeDrawer(),
+    device: createFakeDevice(),
+    location: createFakeLocation(),
+    map: createFakeMap(),
+    media: createFakeMedia(),
+    scanner: createFakeScanner(),
+    payment: createFakePayment(),
+    share: createFakeShare(),
+  }
+  useStorageBackend(createMemoryStorage())
+  useHttpTransport(createFetchTransport(fetch))
+  resetFeedback()
+  useFeedbackDrawer(fakes.drawer)
+  useDeviceBackend(fakes.device)
+  useLocationBackend(fakes.location)
+  useMapBackend(fakes.map)
+  useMediaBackend(fakes.media)
+  useScannerBackend(fakes.scanner)
+  usePaymentBackend(fakes.payment)
+  useShareBackend(fakes.share)
+  useAuthBackend(unavailableAuth)
+  clearAppEvents()
+  clearLog()
+  return fakes
+}
+
+export type FakePlatform = ReturnType<typeof installFakePlatform>

@@ -1,0 +1,211 @@
+import { parseAddress, queryRecord, type QueryPairs } from './url'
+
+/**
+ * The page stack as plain data: no Vue, no DOM. Every navigation settles its completion exactly
+ * once — also for a route the registry lacks, a page whose code fails to load, or a hook that
+ * throws — and it settles before the new page's load hook runs, so a page may navigate again
+ * from its own load hook (a login gate does).
+ */
+export interface PageEntry {
+  id: number
+  route: string
+  query: QueryPairs
+  rawQuery: string
+  /** how the page came in */
+  animation: Animation
+  /** what the route's loader produced (the page component) */
+  view: unknown
+}
+
+export type Animation = 'none' | 'pop-in' | 'slide-in-bottom' | 'fade-in'
+
+export type HookName = 'onLoad' | 'onShow' | 'onHide' | 'onUnload' | 'onPullDownRefresh' | 'onReachBottom' | 'onPageScroll' | 'onShareAppMessage'
+
+export type NavKind = 'push' | 'replace' | 'relaunch' | 'back'
+
+export interface NavResult {
+  ok: boolean
+  errMsg: string
+}
+
+export interface RouteResolver {
+  /** the page code of a route, or undefined when the registry has no built page for it */
+  loader(route: string): (() => Promise<unknown>) | undefined
+  /** animation a route always opens with (fade-in for transparent pages) */
+  forcedAnimation?(route: string): Animation | undefined
+}
+
+export interface NavOptions {
+  animation?: Animation
+  /** called once with the outcome, before the new page's hooks run */
+  complete?: (result: NavResult) => void
+}
+
+export interface StackChange {
+  kind: NavKind
+  entries: readonly PageEntry[]
+  /** pages that left the stack */
+  removed: readonly PageEntry[]
+  /** pages back for the browser address, for a back navigation */
+  delta?: number
+}
+
+type Hook = (arg?: unknown) => unknown
+type ErrorReporter = (err: unknown, where: string) => void
+
+export class PageStack {
+  private entries: PageEntry[] = []
+  private nextId = 1
+  private hooks = new Map<number, Map<HookName, Hook[]>>()
+  /** pages whose load hook has run */
+  private loaded = new Set<number>()
+  private listeners = new Set<(change: StackChange) => void>()
+
+  constructor(
+    private readonly routes: RouteResolver,
+    private readonly reportError: ErrorReporter = (err) => console.error(err),
+  ) {}
+
+  get pages(): readonly PageEntry[] {
+    return this.entries
+  }
+
+  get top(): PageEntry | undefined {
+    return this.entries[this.entries.length - 1]
+  }
+
+  isAlive(id: number): boolean {
+    return this.entries.some((e) => e.id === id)
+  }
+
+  subscribe(fn: (change: StackChange) => void): () => void {
+    this.listeners.add(fn)
+    return () => void this.listeners.delete(fn)
+  }
+
+  push(address: string, opts: NavOptions = {}): Promise<NavResult> {
+    return this.open('push', address, opts)
+  }
+
+  replace(address: string, opts: NavOptions = {}): Promise<NavResult> {
+    return this.open('replace', address, opts)
+  }
+
+  relaunch(address: string, opts: NavOptions = {}): Promise<NavResult> {
+    return this.open('relaunch', address, opts)
+  }
+
+  /** Goes back delta pages, at most to the first one; on the only page it does nothing. */
+  back(delta = 1, opts: NavOptions = {}): Promise<NavResult> {
+    const n = Math.max(1, Math.floor(delta) || 1)
+    if (this.entries.length <= 1) return this.settle(opts, { ok: false, errMsg: 'navigateBack:fail cannot navigate back at first page' })
+    const keep = Math.max(1, this.entries.length - n)
+    const removed = this.entries.slice(keep).reverse()
+    this.entries = this.entries.slice(0, keep)
+    this.emit({ kind: 'back', entries: this.entries, removed, delta: removed.length })
+    const result = this.settle(opts, { ok: true, errMsg: 'navigateBack:ok' })
+    for (const e of removed) this.unload(e)
+    const top = this.top
+    if (top) this.fire(top.id, 'onShow')
+    return result
+  }
+
+  /** The host calls this once the page's view is mounted and its hooks are registered. */
+  mounted(id: number): void {
+    const entry = this.entries.find((e) => e.id === id)
+    if (!entry || this.loaded.has(id)) return
+    this.loaded.add(id)
+    this.fire(id, 'onLoad', queryRecord(entry.query))
+    if (this.top?.id === id && this.isAlive(id)) this.fire(id, 'onShow')
+  }
+
+  addHook(id: number, name: HookName, fn: Hook): () => void {
+    let byName = this.hooks.get(id)
+    if (!byName) this.hooks.set(id, (byName = new Map()))
+    let list = byName.get(name)
+    if (!list) byName.set(name, (list = []))
+    list.push(fn)
+    return () => {
+      const l = this.hooks.get(id)?.get(name)
+      if (l) l.splice(l.indexOf(fn) >>> 0, 1)
+    }
+  }
+
+  /** Runs a page's hooks; a closed page's hooks never run, a throwing hook is reported. Returns the last result. */
+  fire(id: number, name: HookName, arg?: unknown): unknown {
+    if (!this.isAlive(id) || !this.loaded.has(id)) return undefined
+    return this.run(id, name, arg)
+  }
+
+  private run(id: number, name: HookName, arg?: unknown): unknown {
+    let last: unknown
+    for (const fn of [...(this.hooks.get(id)?.get(name) ?? [])]) {
+      try {
+        last = fn(arg)
+      } catch (err) {
+        this.reportError(err, `${name}`)
+      }
+    }
+    return last
+  }
+
+  fireTop(name: HookName, arg?: unknown): unknown {
+    const top = this.top
+    return top ? this.fire(top.id, name, arg) : undefined
+  }
+
+  private async open(kind: Exclude<NavKind, 'back'>, address: string, opts: NavOptions): Promise<NavResult> {
+    const { route, query, rawQuery } = parseAddress(address)
+    const load = this.routes.loader(route)
+    if (!load) return this.settle(opts, { ok: false, errMsg: `${kind}:fail page "${route}" is not found` })
+    let view: unknown
+    try {
+      view = await load()
+    } catch (err) {
+      this.reportError(err, 'load')
+      return this.settle(opts, { ok: false, errMsg: `${kind}:fail page "${route}" could not be loaded` })
+    }
+    const animation = this.routes.forcedAnimation?.(route) ?? (kind === 'push' ? (opts.animation ?? 'pop-in') : 'none')
+    const entry: PageEntry = { id: this.nextId++, route, query, rawQuery, animation, view }
+    const before = this.top
+    let removed: PageEntry[] = []
+    if (kind === 'push') this.entries = [...this.entries, entry]
+    else if (kind === 'replace') {
+      removed = before ? [before] : []
+      this.entries = [...this.entries.slice(0, -1), entry]
+    } else {
+      removed = [...this.entries].reverse()
+      this.entries = [entry]
+    }
+    this.emit({ kind, entries: this.entries, removed })
+    const result = this.settle(opts, { ok: true, errMsg: `${kind}:ok` })
+    if (kind === 'push' && before) this.fire(before.id, 'onHide')
+    for (const e of removed) this.unload(e)
+    return result
+  }
+
+  private unload(entry: PageEntry): void {
+    if (this.loaded.has(entry.id)) this.run(entry.id, 'onUnload')
+    this.hooks.delete(entry.id)
+    this.loaded.delete(entry.id)
+  }
+
+  private settle(opts: NavOptions, result: NavResult): Promise<NavResult> {
+    try {
+      opts.complete?.(result)
+    } catch (err) {
+      this.reportError(err, 'complete')
+    }
+    return Promise.resolve(result)
+  }
+
+  private emit(change: StackChange): void {
+    for (const fn of [...this.listeners]) {
+      try {
+        fn(change)
+      } catch (err) {
+        this.reportError(err, 'listener')
+      }
+    }
+  }
+}
