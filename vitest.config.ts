@@ -12,5 +12,6 @@ export default defineConfig({
     include: ['src/**/*.test.ts', 'fake-api/**/*.test.ts', 'postcss/**/*.test.ts', 'scripts/**/*.test.ts'],
     setupFiles: ['src/test-setup.ts'],
     restoreMocks: true,
+    server: { deps: { inline: [/vant/] } },
   },
 })

@@ -237,6 +237,8 @@ const DURATION_SLACK_S = 0.5
 
 const SAVE_FAILED = '保存失败,请长按图片保存'
 
+const DOWNLOAD_EXTENSIONS: Record<string, string> = { 'image/png': 'png', 'image/gif': 'gif', 'image/webp': 'webp' }
+
 /** A file name for a downloaded image: the address's own, or one made up with a fitting extension. */
 export function downloadName(url: string, type: string): string {
   let last = ''
@@ -246,7 +248,7 @@ export function downloadName(url: string, type: string): string {
     last = ''
   }
   if (/\.[a-z0-9]{2,5}$/i.test(last)) return last
-  const ext = { 'image/png': 'png', 'image/gif': 'gif', 'image/webp': 'webp' }[type.split(';')[0]] ?? 'jpg'
+  const ext = DOWNLOAD_EXTENSIONS[type.split(';')[0].trim()] ?? 'jpg'
   return `${last || 'image'}-${Date.now()}.${ext}`
 }
 
