@@ -174,7 +174,7 @@ function runScan(): Promise<ScanResult> {
         return unavailable(LOAD_FAILED)
       }
       if (done) return
-      const hasCamera = await Qr.hasCamera()
+      const hasCamera = await Qr.hasCamera().catch(() => false)
       if (done) return
       if (!hasCamera) return unavailable(NO_CAMERA)
       const active = new Qr(ui.video, (r) => decoded(r.data), {
