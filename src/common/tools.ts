@@ -206,7 +206,6 @@ export function getClientRect(): { height: number } {
 export function isEmpty(value: unknown): boolean {
   if (value === undefined || value === null || value === 'undefined') return true
   if (typeof value === 'object' && !Array.isArray(value)) return false
-  // eslint-disable-next-line eqeqeq
   return value == ''
 }
 
@@ -219,7 +218,6 @@ export function unique<T>(list: readonly T[]): T[] {
 }
 
 export function inArray(value: unknown, list: readonly unknown[]): boolean {
-  // eslint-disable-next-line eqeqeq
   return list.some((m) => m == value)
 }
 

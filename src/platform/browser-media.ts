@@ -72,7 +72,7 @@ export function pickFiles(req: PickRequest): Promise<File[]> {
 
     input.addEventListener('change', onChange)
     input.addEventListener('cancel', onCancel)
-    window.addEventListener('focus', onFocus)
+    
     req.signal?.addEventListener('abort', onAbort)
     document.body.appendChild(input)
     input.click()
@@ -243,10 +243,13 @@ const DOWNLOAD_EXTENSIONS: Record<string, string> = { 'image/png': 'png', 'image
 export function downloadName(url: string, type: string): string {
   let last = ''
   try {
-    last = decodeURIComponent(new URL(url, 'http://x/').pathname.split('/').pop() ?? '')
+    const u = new URL(url, 'http://x/')
+    // data: and blob: addresses carry no name worth keeping
+    if (u.protocol === 'http:' || u.protocol === 'https:') last = decodeURIComponent(u.pathname.split('/').pop() ?? '')
   } catch {
     last = ''
   }
+  last = last.replace(/[\\/:*?"<>|]/g, '')
   if (/\.[a-z0-9]{2,5}$/i.test(last)) return last
   const ext = DOWNLOAD_EXTENSIONS[type.split(';')[0].trim()] ?? 'jpg'
   return `${last || 'image'}-${Date.now()}.${ext}`

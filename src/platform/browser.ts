@@ -1,8 +1,10 @@
-import { showDialog, showToast as vantToast, showLoadingToast, closeToast, showImagePreview } from 'vant'
-import 'vant/es/toast/style/index'
-import 'vant/es/dialog/style/index'
-import 'vant/es/image-preview/style/index'
-import gcoord from 'gcoord'
+import { showToast as vantToast, showLoadingToast, closeToast } from 'vant'
+// Toast styles without the icon font (45 kB): the font loads with the first toast that has an icon.
+import 'vant/es/style/base.css'
+import 'vant/es/loading/index.css'
+import 'vant/es/overlay/index.css'
+import 'vant/es/popup/index.css'
+import 'vant/es/toast/index.css'
 import { createWebStorage, useStorageBackend } from './storage'
 import { createFetchTransport, useHttpTransport } from './http'
 import { useFeedbackDrawer, type FeedbackDrawer } from './feedback'
@@ -19,11 +21,14 @@ import { setLogSink } from './log'
 import { createBrowserMedia } from './browser-media'
 import { createBrowserScanner } from './browser-scanner'
 
+const dialogs = () => import('./vant-dialog')
+
 function vantDrawer(): FeedbackDrawer {
   return {
     draw(slot) {
       if (!slot) return void closeToast()
       if (slot.kind === 'loading') return void showLoadingToast({ message: slot.text, duration: 0, forbidClick: true })
+      if (slot.icon !== 'none') void import('vant/es/icon/style/index')
       vantToast({
         message: slot.text,
         type: slot.icon === 'none' ? 'text' : slot.icon,
@@ -31,8 +36,9 @@ function vantDrawer(): FeedbackDrawer {
         forbidClick: false,
       })
     },
-    modal: (o) =>
-      showDialog({
+    modal: async (o) => {
+      const { showDialog } = await dialogs()
+      return showDialog({
         title: o.title,
         message: o.content,
         showCancelButton: o.showCancel,
@@ -42,7 +48,8 @@ function vantDrawer(): FeedbackDrawer {
       }).then(
         () => true,
         () => false,
-      ),
+      )
+    },
     async actionSheet(items, cancelText) {
       const { openActionSheet } = await import('./action-sheet')
       return openActionSheet(items, cancelText)
@@ -111,8 +118,10 @@ function browserLocation() {
         navigator.geolocation.getCurrentPosition(
           (p) => {
             // Browsers report WGS-84; everything in the app works in GCJ-02.
-            const [lng, lat] = gcoord.transform([p.coords.longitude, p.coords.latitude], gcoord.WGS84, gcoord.GCJ02)
-            resolve({ latitude: lat, longitude: lng, accuracy: p.coords.accuracy })
+            import('gcoord').then(({ default: gcoord }) => {
+              const [lng, lat] = gcoord.transform([p.coords.longitude, p.coords.latitude], gcoord.WGS84, gcoord.GCJ02)
+              resolve({ latitude: lat, longitude: lng, accuracy: p.coords.accuracy })
+            }, () => reject(new LocationError('unavailable')))
           },
           (e) => reject(new LocationError(e.code === e.PERMISSION_DENIED ? 'denied' : e.code === e.TIMEOUT ? 'timeout' : 'unavailable', e.message)),
           { enableHighAccuracy: !!opts.highAccuracy, timeout: 60000, maximumAge: 0 },
@@ -132,11 +141,13 @@ export function installBrowserPlatform(): void {
     choosePoint: () => Promise.reject(new PlatformUnavailableError('chooseLocation', '当前环境不支持地图选点')),
     openPoint: () => Promise.reject(new PlatformUnavailableError('openLocation', '当前环境不支持打开地图')),
   })
-  useMediaBackend(createBrowserMedia(showImagePreview))
+  useMediaBackend(createBrowserMedia((opts) => void import('./vant-preview').then((m) => m.showImagePreview(opts))))
   useScannerBackend(createBrowserScanner())
   usePaymentBackend(unavailablePayment)
   useShareBackend(createWebShare(navigator))
   useAuthBackend(unavailableAuth)
+  // Fetch the dialog code while the first page renders, so a modal shows at once when needed.
+  setTimeout(() => void dialogs(), 2000)
   setLogSink((e) => {
     const line = `[${e.topic}] ${JSON.stringify(e.fields)}`
     if (e.level === 'error') console.error(line)

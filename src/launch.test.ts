@@ -1,0 +1,28 @@
+import { describe, expect, it } from 'vitest'
+import { getStorage, setStorage } from '~/platform/storage'
+import { installFakePlatform } from '~/platform/fake'
+import { MISSING_PAGE, firstAddress, onLaunch } from './launch'
+import { flush } from './test-utils'
+
+describe('launch', () => {
+  it('locks portrait and drops the cached home categories, keeping the rest', async () => {
+    const { device } = installFakePlatform()
+    setStorage('__CATEGORY_HOME__', [{ cate_id: 1 }])
+    setStorage('visitor', { userid: 1 })
+    onLaunch()
+    await flush()
+    expect(getStorage('__CATEGORY_HOME__')).toBeUndefined()
+    expect(getStorage('visitor')).toEqual({ userid: 1 })
+    expect(device.calls.locked).toBe(1)
+  })
+
+  it.each([
+    ['#/pages/about/about', '/pages/about/about'],
+    ['#/pages/message/result?status=warn&title=x', '/pages/message/result?status=warn&title=x'],
+    ['#/pages/not/registered', MISSING_PAGE],
+    ['#javascript:alert(1)', MISSING_PAGE],
+    ['', MISSING_PAGE],
+  ])('opens %s as %s', (hash, address) => {
+    expect(firstAddress(hash)).toBe(address)
+  })
+})

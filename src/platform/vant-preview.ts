@@ -1,0 +1,5 @@
+// Loaded on the first image preview.
+import { showImagePreview } from 'vant'
+import 'vant/es/image-preview/style/index'
+
+export { showImagePreview }
