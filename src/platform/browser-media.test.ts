@@ -168,14 +168,17 @@ describe('shrinking photos', () => {
     expect(fake.canvas).toMatchObject({ width: 0, height: 0 })
   })
 
-  it('sends a JPEG that already fits as picked', async () => {
+  it.each([
+    ['a JPEG', photo('small.jpg', 'image/jpeg', 5000), 0],
+    // encoded for nothing: JPEG came out no smaller than the PNG
+    ['an opaque PNG that JPEG would not make smaller', photo('tiny.png', 'image/png', 8), 1],
+  ])('sends %s that already fits as picked', async (_, original, encodings) => {
     const fake = fakeCanvas({ width: 800, height: 600 }, 255)
-    const original = photo('small.jpg')
     const result = media.chooseImages({ maxSide: 1280 })
     choose(pickerInput()!, [original])
     const [out] = await result
-    expect(fake.encoded).toEqual([])
-    expect(out).toMatchObject({ file: original, width: 800, height: 600 })
+    expect(fake.encoded).toHaveLength(encodings)
+    expect(out).toMatchObject({ file: original, name: original.name, type: original.type, width: 800, height: 600 })
   })
 
   it('never redraws a GIF', async () => {

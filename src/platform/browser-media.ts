@@ -72,7 +72,7 @@ export function pickFiles(req: PickRequest): Promise<File[]> {
 
     input.addEventListener('change', onChange)
     input.addEventListener('cancel', onCancel)
-    
+    window.addEventListener('focus', onFocus)
     req.signal?.addEventListener('abort', onAbort)
     document.body.appendChild(input)
     input.click()

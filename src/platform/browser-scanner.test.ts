@@ -90,7 +90,8 @@ describe('the scanner overlay', () => {
     expect(root.textContent).toContain('将二维码放入框内，即可自动扫描')
     expect(button('取消')).toBeDefined()
     expect(button('相册')).toBeDefined()
-    expect(document.getElementById('pv-scan-style')?.textContent).toMatch(/\.pv-scan\{position:fixed;inset:0;z-index:3000;background:#000/)
+    const css = document.getElementById('pv-scan-style')?.textContent ?? ''
+    expect(css).toMatch(/\.pv-scan\{[^}]*position:fixed[^}]*z-index:3000[^}]*background:#000/)
     button('取消').click()
     await scanning.catch(() => {})
   })

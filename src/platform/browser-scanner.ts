@@ -15,8 +15,8 @@ const STYLE_ID = 'pv-scan-style'
 
 // Inline so the scanner needs nothing from outside the bundle; above Vant's popups (2000 and up).
 const CSS = `
-.pv-scan{position:fixed;inset:0;z-index:3000;background:#000;color:#fff;overflow:hidden;touch-action:none;-webkit-user-select:none;user-select:none;font-size:14px;line-height:1.4}
-.pv-scan__video{position:absolute;inset:0;width:100%;height:100%;object-fit:cover}
+.pv-scan{position:fixed;top:0;right:0;bottom:0;left:0;z-index:3000;background:#000;color:#fff;overflow:hidden;touch-action:none;-webkit-user-select:none;user-select:none;font-size:14px;line-height:1.4}
+.pv-scan__video{position:absolute;top:0;left:0;width:100%;height:100%;object-fit:cover}
 .pv-scan__frame{position:absolute;left:50%;top:45%;width:min(70vw,280px);height:min(70vw,280px);transform:translate(-50%,-50%);box-shadow:0 0 0 200vmax rgba(0,0,0,.5);
 background:linear-gradient(#0c9,#0c9) left top/22px 3px,linear-gradient(#0c9,#0c9) left top/3px 22px,linear-gradient(#0c9,#0c9) right top/22px 3px,linear-gradient(#0c9,#0c9) right top/3px 22px,
 linear-gradient(#0c9,#0c9) left bottom/22px 3px,linear-gradient(#0c9,#0c9) left bottom/3px 22px,linear-gradient(#0c9,#0c9) right bottom/22px 3px,linear-gradient(#0c9,#0c9) right bottom/3px 22px;background-repeat:no-repeat}
