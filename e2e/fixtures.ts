@@ -72,20 +72,26 @@ export interface Guard {
 interface Fixtures {
   fake: FakeControl
   guard: Guard
+  /**
+   * Origins besides the app's own that a test's page may reach, e.g. a second local server:
+   * `test.use({ extraOrigins: ['http://127.0.0.1:4320'] })`.
+   */
+  extraOrigins: string[]
 }
 
 export const test = base.extend<Fixtures>({
+  extraOrigins: [[], { option: true }],
   fake: async ({ request }, use) => {
     await use(fakeControl(request))
   },
   guard: [
-    async ({ context, page, fake, baseURL }, use) => {
-      const origin = new URL(baseURL ?? 'http://127.0.0.1/').origin
+    async ({ context, page, fake, baseURL, extraOrigins }, use) => {
+      const origins = new Set([baseURL ?? 'http://127.0.0.1/', ...extraOrigins].map((o) => new URL(o).origin))
       const guard: Guard = { offsite: [], pageErrors: [], dialogs: [], popups: [] }
       await fake.reset()
       await context.route('**/*', (route) => {
         const url = route.request().url()
-        if (isOwn(url, origin)) return route.continue()
+        if (isOwn(url, origins)) return route.continue()
         guard.offsite.push(url)
         return route.abort('blockedbyclient')
       })
@@ -98,19 +104,22 @@ export const test = base.extend<Fixtures>({
         if (p !== page) guard.popups.push(p.url())
       })
       await use(guard)
-      expect.soft(guard.offsite, 'requests that left the app').toEqual([])
-      expect.soft(guard.pageErrors, 'uncaught errors in the page').toEqual([])
-      expect.soft(guard.dialogs, 'native dialogs').toEqual([])
-      expect.soft(guard.popups, 'windows opened').toEqual([])
+      // One assertion over all lists, so a failure shows everything that went wrong at once.
+      expect(guard, 'requests that left the app, uncaught page errors, native dialogs, opened windows').toEqual({
+        offsite: [],
+        pageErrors: [],
+        dialogs: [],
+        popups: [],
+      })
     },
     { auto: true },
   ],
 })
 
-function isOwn(url: string, origin: string): boolean {
+function isOwn(url: string, origins: ReadonlySet<string>): boolean {
   if (url.startsWith('data:') || url.startsWith('blob:')) return true
   try {
-    return new URL(url).origin === origin
+    return origins.has(new URL(url).origin)
   } catch {
     return false
   }
@@ -193,7 +202,7 @@ export async function expectContained(page: Page): Promise<void> {
   for (const frame of page.frames()) {
     if (frame === page.mainFrame()) continue
     const url = frame.url()
-    if (!url || url === 'about:blank' || url === 'about:srcdoc' || isOwn(url, origin)) continue
+    if (!url || url === 'about:blank' || url === 'about:srcdoc' || isOwn(url, new Set([origin]))) continue
     const u = new URL(url)
     expect(u.protocol === 'https:' && WEBVIEW_HOSTS.includes(u.hostname), `frame on ${url}`).toBe(true)
   }

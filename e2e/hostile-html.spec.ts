@@ -50,8 +50,9 @@ test.describe('an article with hostile HTML', () => {
     test(`payload ${i + 1} runs nothing: ${payload}`, async ({ page, fake }) => {
       const id = FIRST_ID + 1 + i
       const title = await putAndOpen(page, fake, id, `<p>前言</p>${payload}<p>结尾</p>`)
-      // The text around the payload survives: the page rendered the body rather than dropping it.
-      await expect(topPage(page).locator('.my-rich-text')).toContainText('结尾')
+      // The text before the payload shows: the body was rendered, not dropped whole. (What follows
+      // an unclosed payload may rightly end up inside an element the sanitiser removes.)
+      await expect(topPage(page).locator('.my-rich-text')).toContainText('前言')
       expect(await pwnedFrames(page)).toEqual([])
       await clickEverything(page, id, title)
       await expectContained(page)

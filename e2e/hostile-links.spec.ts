@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { corpus, expect, expectContained, openRoute, resultAddress, settle, test, topPage } from './fixtures'
+import { corpus, expectContained, openRoute, resultAddress, settle, test, topPage } from './fixtures'
 
 const links = corpus('hostile-links.txt')
 
