@@ -7,6 +7,7 @@ import { FILES_PATH } from './endpoints/upload-file'
 import type { Faults } from './faults'
 import type { FakeHono } from './index'
 import type { FakeState } from './state'
+import { mountImages } from './images'
 
 interface ControlDeps {
   state: FakeState
@@ -117,6 +118,8 @@ export function mountControl(app: FakeHono, { state, faults, reset }: ControlDep
       'content-security-policy': "sandbox; default-src 'none'; img-src 'self'; style-src 'unsafe-inline'",
     })
   })
+
+  mountImages(app)
 
   app.all('/api/__fake/*', (c) => c.json(fail(1, `no control route ${c.req.method} ${c.req.path}`), 404))
 }

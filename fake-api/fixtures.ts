@@ -12,6 +12,8 @@ export interface FakeUser {
   roleId: number[]
   /** The seller store the user runs; 0 when the user sells nothing. */
   store_id: number
+  /** What user/getshopbuystatus answers: 1 approved to buy (prices shown); absent reads as 0. */
+  shopbuy_status?: number | string
 }
 
 export interface FakeArticle {
@@ -35,6 +37,7 @@ const knownUsers: Record<number, Omit<FakeUser, 'userid'>> = {
     avatar: '',
     roleId: [ROLE_PURCHASING_STORE],
     store_id: 0,
+    shopbuy_status: 1,
   },
   2: {
     nickname: '鲜达食材批发',
@@ -49,6 +52,15 @@ const knownUsers: Record<number, Omit<FakeUser, 'userid'>> = {
     avatar: '',
     roleId: [],
     store_id: 0,
+    shopbuy_status: 0,
+  },
+  4: {
+    nickname: '待审核门店',
+    mobile: '13800000004',
+    avatar: '',
+    roleId: [ROLE_PURCHASING_STORE],
+    store_id: 0,
+    shopbuy_status: 2,
   },
 }
 
@@ -64,7 +76,7 @@ export function user(id: number, overrides: Partial<Omit<FakeUser, 'userid'>> = 
 }
 
 /** Users present after every reset. */
-export const FIXTURE_USER_IDS: readonly number[] = [1, 2, 3]
+export const FIXTURE_USER_IDS: readonly number[] = [1, 2, 3, 4]
 
 const knownArticles: Record<number, Omit<FakeArticle, 'id'>> = {
   5: {

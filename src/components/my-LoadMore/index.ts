@@ -1,0 +1,1 @@
+export { default as MyLoadMore, default as myLoadMore } from './my-LoadMore.vue'
