@@ -43,6 +43,8 @@ export class FakeState {
   readonly inviteCodes = new Map<string, number>()
   /** User id → who invited them. */
   readonly inviterBindings = new Map<number, InviterBinding>()
+  /** User id → unread chat messages (`webim/unread`). */
+  readonly unreadMessages = new Map<number, number>()
   readonly files = new Map<string, StoredFile>()
   readonly requestLog: RequestLogEntry[] = []
 
@@ -61,11 +63,14 @@ export class FakeState {
     this.articles.clear()
     this.inviteCodes.clear()
     this.inviterBindings.clear()
+    this.unreadMessages.clear()
     this.files.clear()
     this.requestLog.length = 0
     for (const id of FIXTURE_USER_IDS) this.putUser(user(id))
     for (const id of FIXTURE_ARTICLE_IDS) this.putArticle(article(id))
     this.inviteCodes.set(FIXTURE_INVITE_CODE, FIXTURE_INVITER_ID)
+    // The demo's purchasing store has a few chat messages waiting, so the badge shows.
+    this.unreadMessages.set(1, 3)
   }
 
   /** Issues a token, signed in as `userid`, or anonymous when null. */

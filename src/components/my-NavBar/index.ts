@@ -1,0 +1,1 @@
+export { default as MyNavBar, default as myNavBar } from './my-NavBar.vue'
