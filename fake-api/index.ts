@@ -4,6 +4,7 @@ import { fail, type EndpointDefinition, type Envelope } from './endpoint'
 import { endpoints } from './endpoints'
 import { Faults } from './faults'
 import { FakeState } from './state'
+import { MAP_PREFIX, createMapService } from './map'
 
 export type { Envelope, EndpointContext, EndpointDefinition } from './endpoint'
 export { defineEndpoint, fail, ok } from './endpoint'
@@ -59,6 +60,7 @@ export function createFakeApi(): FakeApi {
 
   // Control routes go first so they are never delayed, faulted or logged.
   mountControl(app, { state, faults, reset })
+  app.route(MAP_PREFIX, createMapService())
 
   app.all('/api/*', async (c) => {
     const endpoint = c.req.path.slice(API_PREFIX.length)

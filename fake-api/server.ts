@@ -1,4 +1,5 @@
-// The demo server: the built app as static files plus the fake under /api.
+// The demo server: the built app as static files plus the fake under /api
+// (and its map web service under /__map).
 import { createReadStream } from 'node:fs'
 import { stat } from 'node:fs/promises'
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http'
@@ -7,6 +8,7 @@ import { extname, isAbsolute, join, relative, resolve } from 'node:path'
 import { createFakeApi, type FakeApi } from './index'
 import { contentTypeFor } from './mime'
 import { fakeRequestListener, isApiPath } from './node'
+import { isMapPath } from './map'
 
 export interface StartServerOptions {
   /** 0 picks a free port; the returned url carries the real one. */
@@ -38,7 +40,7 @@ export async function startServer({
   const api = fakeRequestListener(fake)
 
   const server = createServer((req, res) => {
-    const handled = isApiPath(req.url) ? api(req, res) : serveStatic(root, req, res)
+    const handled = isApiPath(req.url) || isMapPath(req.url) ? api(req, res) : serveStatic(root, req, res)
     handled.catch((error: unknown) => {
       console.error('demo server:', error instanceof Error ? error.message : String(error))
       if (!res.headersSent) res.writeHead(500, { 'content-type': 'text/plain; charset=utf-8' })

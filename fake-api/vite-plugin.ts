@@ -1,18 +1,19 @@
 import type { Connect, Plugin } from 'vite'
 import { createFakeApi } from './index'
 import { fakeRequestListener, isApiPath } from './node'
+import { isMapPath } from './map'
 
 function middleware(): Connect.NextHandleFunction {
   // One fake per server, so dev and preview running side by side keep
   // separate state.
   const listener = fakeRequestListener(createFakeApi())
   return (req, res, next) => {
-    if (!isApiPath(req.url)) return next()
+    if (!isApiPath(req.url) && !isMapPath(req.url)) return next()
     listener(req, res).catch(next)
   }
 }
 
-/** Answers `/api/*` from the in-memory fake in `vite` and `vite preview`. */
+/** Answers `/api/*` (and the map service at `/__map/*`) from the in-memory fake in `vite` and `vite preview`. */
 export function fakeApiPlugin(): Plugin {
   return {
     name: 'polvanta-fake-api',

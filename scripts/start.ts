@@ -10,7 +10,7 @@ import { startServer, type RunningServer } from '../fake-api/server'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
 const distIndex = join(root, 'dist', 'index.html')
-const SOURCES = ['src', 'index.html', 'vite.config.ts', 'public']
+const SOURCES = ['src', 'index.html', 'vite.config.ts', 'public', '.env.demo']
 const HOST = '127.0.0.1'
 
 function die(message: string): never {
@@ -42,7 +42,7 @@ async function buildIsStale(): Promise<boolean> {
 
 function build(): Promise<number> {
   return new Promise((done) => {
-    const child = spawn('npx', ['vite', 'build'], {
+    const child = spawn('npx', ['vite', 'build', '--mode', 'demo'], {
       cwd: root,
       stdio: 'inherit',
       shell: process.platform === 'win32',

@@ -20,6 +20,8 @@ import { PlatformUnavailableError } from './errors'
 import { setLogSink } from './log'
 import { createBrowserMedia } from './browser-media'
 import { createBrowserScanner } from './browser-scanner'
+import { createBrowserMap } from './browser-map'
+import { reverseGeocode } from '~/common/geocode'
 
 const dialogs = () => import('./vant-dialog')
 
@@ -137,10 +139,13 @@ export function installBrowserPlatform(): void {
   useFeedbackDrawer(vantDrawer())
   useDeviceBackend(browserDevice())
   useLocationBackend(browserLocation())
-  useMapBackend({
-    choosePoint: () => Promise.reject(new PlatformUnavailableError('chooseLocation', '当前环境不支持地图选点')),
-    openPoint: () => Promise.reject(new PlatformUnavailableError('openLocation', '当前环境不支持打开地图')),
-  })
+  useMapBackend(
+    createBrowserMap({
+      // the address text runs from the province on: the location helpers cut it back to the street
+      reverseGeocode: (latitude, longitude) =>
+        reverseGeocode({ latitude, longitude }).then((p) => p && { name: p.place, address: p.region + p.street }),
+    }),
+  )
   useMediaBackend(createBrowserMedia((opts) => void import('./vant-preview').then((m) => m.showImagePreview(opts))))
   useScannerBackend(createBrowserScanner())
   usePaymentBackend(unavailablePayment)
