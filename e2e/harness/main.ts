@@ -1,0 +1,49 @@
+// Mounts the waterfall grid alone, inside the in-memory platform, over a long list of sample goods,
+// for the scroll measurement in e2e/waterfall-scroll.spec.ts. `?count=` sets the number of goods.
+import { createApp, h } from 'vue'
+import '~/styles/base.css'
+import { installFakePlatform } from '~/platform/fake'
+import { installPageStack } from '~/platform/pages'
+import { setStorage } from '~/platform/storage'
+import { setApiBase } from '~/common/server'
+import { KEYS } from '~/common/keys'
+import { MyWaterfall } from '~/components/my-Waterfall'
+import { goods } from '../../fake-api/fixtures-goods'
+
+const DEFAULT_COUNT = 500
+
+async function signIn(userid: number): Promise<void> {
+  const res = await window.fetch('/api/__fake/token', {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ userid }),
+  })
+  const body = (await res.json()) as { data?: { token?: string } }
+  if (!body.data?.token) throw new Error('the fake API gave no token')
+  setStorage(KEYS.token, body.data.token)
+  setStorage(KEYS.visitor, { userid })
+}
+
+async function start(): Promise<void> {
+  const count = Number(new URLSearchParams(window.location.search).get('count')) || DEFAULT_COUNT
+  installFakePlatform((input, init) => window.fetch(input, init))
+  setApiBase(new URL('api', window.location.href).href)
+  installPageStack({ loader: () => undefined })
+  // The purchasing store of the fixtures: its cards show prices, like a real buyer's.
+  await signIn(1)
+
+  const list = Array.from({ length: count }, (_, i) => goods(i + 1))
+  createApp({
+    render: () => h('div', { id: 'scroller', class: 'harness-scroller' }, [h(MyWaterfall, { list, title: '推荐商品' })]),
+  }).mount('#app')
+  document.body.dataset.count = String(count)
+}
+
+const style = document.createElement('style')
+style.textContent = '.harness-scroller { height: 100%; overflow-y: auto; background: var(--page-bg); -webkit-overflow-scrolling: touch; }'
+document.head.appendChild(style)
+
+start().catch((err: unknown) => {
+  document.body.dataset.error = err instanceof Error ? err.message : String(err)
+  throw err
+})

@@ -1,0 +1,101 @@
+import { fileURLToPath } from 'node:url'
+import { build, preview, type PreviewServer } from 'vite'
+import { expect, test } from './fixtures'
+
+// The waterfall grid on a page of its own (e2e/harness, built with vite.harness.config.ts), over
+// 500 sample goods with pictures of several heights from the fake API: once every card is placed,
+// the list is scrolled from top to bottom one step per frame, and no frame may take 50 ms or more.
+
+const CONFIG = fileURLToPath(new URL('../vite.harness.config.ts', import.meta.url))
+const PORT = 4320
+const COUNT = 500
+const FRAME_BUDGET_MS = 50
+/** px scrolled per frame: a brisk fling, which brings new pictures on screen every frame. */
+const STEP_PX = 240
+
+let server: PreviewServer | undefined
+
+// A trace would record every one of the 500 pictures and weigh on the frames being measured.
+test.use({ baseURL: `http://127.0.0.1:${PORT}/`, trace: 'off' })
+
+test.beforeAll(async () => {
+  test.setTimeout(120_000)
+  await build({ configFile: CONFIG, logLevel: 'error' })
+  server = await preview({ configFile: CONFIG, logLevel: 'error', preview: { port: PORT, strictPort: true } })
+})
+
+test.afterAll(async () => {
+  await server?.close()
+})
+
+interface ScrollReport {
+  frames: number
+  maxFrameMs: number
+  p95FrameMs: number
+  longFrames: number[]
+  longFramesObserved: boolean
+  scrolledPx: number
+}
+
+test(`scrolling ${COUNT} goods in the waterfall keeps every frame under ${FRAME_BUDGET_MS} ms`, async ({ page }) => {
+  test.setTimeout(90_000)
+  const placing = Date.now()
+  await page.goto(`./?count=${COUNT}`)
+  const cards = page.locator('.my-waterfall__card')
+  await expect(cards).toHaveCount(COUNT, { timeout: 60_000 })
+  // The last card is placed when the one before it settles; its own picture may still be on its way.
+  await expect(cards.last().locator('img')).toHaveJSProperty('complete', true)
+  const placedMs = Date.now() - placing
+
+  // Every card went into the shorter column, so the columns end within one card of each other.
+  const columns = await page.$$eval('.my-waterfall__column', (cols) => cols.map((c) => c.getBoundingClientRect().height))
+  const tallest = await cards.evaluateAll((els) => Math.max(...els.map((e) => e.getBoundingClientRect().height)))
+  expect(Math.abs(columns[0]! - columns[1]!)).toBeLessThanOrEqual(tallest)
+  await expect(page.locator('.my-waterfall__price').first()).toHaveText(/^￥\d+\.\d{2}\/.+起$/)
+
+  const report = await page.evaluate(async (step): Promise<ScrollReport> => {
+    const scroller = document.getElementById('scroller')!
+    const longFrames: number[] = []
+    const longFramesObserved = PerformanceObserver.supportedEntryTypes.includes('long-animation-frame')
+    const observer = new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) longFrames.push(Math.round(entry.duration))
+    })
+    if (longFramesObserved) observer.observe({ type: 'long-animation-frame' })
+
+    const deltas: number[] = []
+    await new Promise<void>((done) => {
+      let last: number | undefined
+      const frame = (now: number) => {
+        if (last !== undefined) deltas.push(now - last)
+        last = now
+        const end = scroller.scrollHeight - scroller.clientHeight
+        if (scroller.scrollTop >= end) return done()
+        scroller.scrollTop = Math.min(end, scroller.scrollTop + step)
+        requestAnimationFrame(frame)
+      }
+      requestAnimationFrame(frame)
+    })
+    // Long-animation-frame entries arrive after their frame; give the last ones time to come in.
+    await new Promise((resolve) => setTimeout(resolve, 200))
+    observer.disconnect()
+
+    const sorted = [...deltas].sort((a, b) => a - b)
+    return {
+      frames: deltas.length,
+      maxFrameMs: Math.round(sorted[sorted.length - 1] ?? 0),
+      p95FrameMs: Math.round(sorted[Math.floor(sorted.length * 0.95)] ?? 0),
+      longFrames,
+      longFramesObserved,
+      scrolledPx: Math.round(scroller.scrollTop),
+    }
+  }, STEP_PX)
+
+  console.log(
+    `waterfall scroll: ${COUNT} cards placed in ${placedMs} ms; ${report.frames} frames over ${report.scrolledPx} px, ` +
+      `longest ${report.maxFrameMs} ms, p95 ${report.p95FrameMs} ms, long animation frames ` +
+      (report.longFramesObserved ? `${report.longFrames.length} [${report.longFrames.join(', ')}]` : 'not observable in this browser'),
+  )
+  expect(report.frames).toBeGreaterThan(20)
+  expect(report.maxFrameMs).toBeLessThan(FRAME_BUDGET_MS)
+  expect(report.longFrames).toEqual([])
+})

@@ -1,0 +1,238 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { mount, type VueWrapper } from '@vue/test-utils'
+import { reactive } from 'vue'
+import { installFakePlatform } from '~/platform/fake'
+import { installPageStack, pageStack } from '~/platform/pages'
+import { setApiBase } from '~/common/server'
+import { goods } from '../../../fake-api/fixtures-goods'
+import { MyWaterfall } from '.'
+
+type Envelope = { code: number; message?: string; data: unknown }
+
+/** The in-memory platform answering every call, here only the status call, with one envelope. */
+function answer(envelope: Envelope | Promise<Envelope> = { code: 0, data: 1 }): string[] {
+  const asked: string[] = []
+  installFakePlatform(async (input) => {
+    asked.push(String(input).replace(/^.*\/api\//, ''))
+    return new Response(JSON.stringify({ message: '', ...(await envelope) }))
+  })
+  setApiBase('http://localhost/api')
+  return asked
+}
+
+/** Rendered height of each card by goods id; happy-dom lays nothing out. */
+function cardHeights(heights: Record<number, number>): void {
+  vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+    return { height: heights[Number(this.dataset.goodsId)] ?? 100 } as DOMRect
+  })
+}
+
+const rows = (ids: number[]) => ids.map((id) => goods(id))
+
+/** Goods ids per column, top to bottom. */
+const shown = (w: VueWrapper) =>
+  w.findAll('.my-waterfall__column').map((c) => c.findAll('.my-waterfall__card').map((card) => Number(card.attributes('data-goods-id'))))
+
+const picture = (w: VueWrapper, id: number) => w.get(`[data-goods-id="${id}"] img`)
+
+async function settle(w: VueWrapper, ids: number[], event: 'load' | 'error' = 'load'): Promise<void> {
+  for (const id of ids) await picture(w, id).trigger(event)
+}
+
+const tick = () => vi.advanceTimersByTimeAsync(0)
+
+beforeEach(() => {
+  vi.useFakeTimers()
+})
+afterEach(() => {
+  vi.useRealTimers()
+  vi.unstubAllGlobals()
+})
+
+describe('myWaterfall placement', () => {
+  it.each(['load', 'error'] as const)('waits 1000 ms, then puts each card into the lowest column once its picture fires %s', async (event) => {
+    answer()
+    cardHeights({ 1: 300, 2: 100, 3: 100, 4: 150, 5: 60 })
+    const w = mount(MyWaterfall, { props: { list: rows([1, 2, 3, 4, 5]), title: '推荐商品' } })
+    await vi.advanceTimersByTimeAsync(999)
+    expect(shown(w)).toEqual([[], []])
+    expect(w.find('.my-waterfall__title').exists()).toBe(false)
+
+    await vi.advanceTimersByTimeAsync(1)
+    expect(shown(w)).toEqual([[1], []])
+    expect(w.get('.my-waterfall__title').text()).toBe('推荐商品')
+
+    await settle(w, [1, 2, 3, 4, 5], event)
+    expect(shown(w)).toEqual([[1, 5], [2, 3, 4]])
+  })
+
+  it('draws nothing for an empty list', async () => {
+    answer()
+    const w = mount(MyWaterfall, { props: { list: [], title: '推荐商品' } })
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(shown(w)).toEqual([[], []])
+    expect(w.find('.my-waterfall__title').exists()).toBe(false)
+  })
+
+  it('does not stall on a row without any picture', async () => {
+    answer()
+    cardHeights({})
+    const w = mount(MyWaterfall, { props: { list: [goods(1, { long_image: '', default_image: '' }), goods(2)] } })
+    await vi.advanceTimersByTimeAsync(1000)
+    await tick()
+    expect(shown(w)).toEqual([[1], [2]])
+  })
+
+  it('counts a settled card at its new height when it changes size later', async () => {
+    let report: (entries: { target: Element; borderBoxSize: { blockSize: number }[] }[]) => void = () => {}
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(cb: typeof report) {
+          report = cb
+        }
+        observe() {}
+        unobserve() {}
+        disconnect() {}
+      },
+    )
+    answer()
+    cardHeights({})
+    const w = mount(MyWaterfall, { props: { list: rows([1, 2, 3]) } })
+    await vi.advanceTimersByTimeAsync(1000)
+    await settle(w, [1])
+    report([{ target: w.get('[data-goods-id="1"]').element, borderBoxSize: [{ blockSize: 300 }] }])
+    await settle(w, [2])
+    expect(shown(w)).toEqual([[1], [2, 3]])
+  })
+
+  it.each<[string, (w: VueWrapper) => Promise<void>, number]>([
+    ['its first row changed', (w) => w.setProps({ list: rows([9, 10]) }), 9],
+    ['it got shorter', (w) => w.setProps({ list: rows([1]) }), 1],
+    ['a new layout token came', (w) => w.setProps({ created: 'sales|desc' }), 1],
+  ])('starts a new layout when %s', async (_, change, first) => {
+    answer()
+    const w = mount(MyWaterfall, { props: { list: rows([1, 2, 3]), created: '' } })
+    await vi.advanceTimersByTimeAsync(1000)
+    await settle(w, [1, 2])
+    const stale = picture(w, 3).element
+
+    await change(w)
+    expect(shown(w)).toEqual([[], []])
+    // The picture of a card from the old layout settling late must not place a card.
+    stale.dispatchEvent(new Event('load'))
+    await vi.advanceTimersByTimeAsync(999)
+    expect(shown(w)).toEqual([[], []])
+    await vi.advanceTimersByTimeAsync(1)
+    expect(shown(w)).toEqual([[first], []])
+  })
+
+  it.each<[string, (list: ReturnType<typeof rows>, w: VueWrapper) => unknown]>([
+    ['a longer copy of the list', (_, w) => w.setProps({ list: rows([1, 2, 3, 4]) })],
+    ['rows pushed into the same list', (list) => list.push(...rows([3, 4]))],
+  ])('keeps its cards for %s and places only the new rows', async (_, extend) => {
+    answer()
+    cardHeights({})
+    const list = reactive(rows([1, 2]))
+    const w = mount(MyWaterfall, { props: { list } })
+    await vi.advanceTimersByTimeAsync(1000)
+    await settle(w, [1, 2])
+    const before = w.get('[data-goods-id="1"]').element
+
+    await extend(list, w)
+    await vi.advanceTimersByTimeAsync(1000)
+    await settle(w, [3, 4])
+    expect(shown(w)).toEqual([[1, 3], [2, 4]])
+    expect(w.get('[data-goods-id="1"]').element).toBe(before)
+  })
+})
+
+describe('myWaterfall cards', () => {
+  const row = goods(7, {
+    goods_name: '精选西红柿',
+    long_image: '/img/long.svg',
+    default_image: '/img/square.svg',
+    isnew: 1,
+    recommended: 1,
+    coupons: [{ id: 1, name: '满减券', store_id: 2, money: '10.00', amount: '100.00', end_time: 0, available: 1, flag: 0 }],
+    sales: undefined as unknown as number,
+    unit_price: '12.5',
+    unit_name: '斤',
+  })
+
+  async function card(props: Record<string, unknown> = {}) {
+    const w = mount(MyWaterfall, { props: { list: [row], ...props } })
+    await vi.advanceTimersByTimeAsync(1000)
+    return w
+  }
+
+  it('shows the tall picture, the name, its labels, the sales and the price', async () => {
+    answer()
+    const w = await card()
+    expect(w.get('img').attributes('src')).toBe('/img/long.svg')
+    expect(w.get('.my-waterfall__name').text()).toBe('精选西红柿')
+    expect(w.findAll('.my-waterfall__label').map((l) => l.text())).toEqual(['新品', '店长推荐', '领券满100减10'])
+    expect(w.get('.my-waterfall__sales').text()).toBe('0人已买')
+    expect(w.get('.my-waterfall__price').text()).toBe('￥12.50/斤起')
+  })
+
+  it('leaves the coupons out when told to', async () => {
+    answer()
+    const w = await card({ showCoupon: false })
+    expect(w.findAll('.my-waterfall__label').map((l) => l.text())).toEqual(['新品', '店长推荐'])
+  })
+
+  it.each<[string, string, Envelope]>([
+    ['1', '￥12.50/斤起', { code: 0, data: 1 }],
+    ['the text "1"', '￥12.50/斤起', { code: 0, data: '1' }],
+    ['0', '******', { code: 0, data: 0 }],
+    ['2', '******', { code: 0, data: 2 }],
+    ['empty', '******', { code: 0, data: '' }],
+    ['a refused call', '******', { code: 4004, message: '请先登录', data: null }],
+  ])('asks the purchase status once; status %s shows %s', async (_, price, envelope) => {
+    const asked = answer(envelope)
+    const w = await card()
+    expect(w.get('.my-waterfall__price').text()).toBe(price)
+    expect(asked).toEqual(['user/getshopbuystatus'])
+  })
+
+  it('masks the price until the status arrives', async () => {
+    let arrive: (e: Envelope) => void = () => {}
+    answer(new Promise<Envelope>((resolve) => (arrive = resolve)))
+    const w = await card()
+    expect(w.get('.my-waterfall__price').text()).toBe('******')
+    arrive({ code: 0, data: 1 })
+    await tick()
+    expect(w.get('.my-waterfall__price').text()).toBe('￥12.50/斤起')
+  })
+
+  it.each<[string | undefined, string]>([
+    [undefined, 'pages/goods/detail'],
+    ['community/goods', 'pages/community/goods/detail'],
+  ])('a tap with the goods kind %s opens %s with the goods id', async (gtype, route) => {
+    answer()
+    installPageStack({ loader: () => async () => ({ default: {} }) })
+    const w = await card(gtype ? { gtype } : {})
+    await w.get('[data-goods-id="7"]').trigger('click')
+    await tick()
+    expect(pageStack().top).toMatchObject({ route, query: [['id', '7']] })
+  })
+})
+
+describe('myWaterfall timers', () => {
+  it.each<[string, (w: VueWrapper) => Promise<unknown>]>([
+    ['before its first card', () => tick()],
+    ['while a picture loads', () => vi.advanceTimersByTimeAsync(1000)],
+    ['after a list change', async (w) => {
+      await vi.advanceTimersByTimeAsync(1000)
+      await settle(w, [1, 2])
+      await w.setProps({ list: rows([1, 2, 3]) })
+    }],
+  ])('leaves none behind when unmounted %s', async (_, before) => {
+    answer()
+    const w = mount(MyWaterfall, { props: { list: rows([1, 2]) } })
+    await before(w)
+    w.unmount()
+    expect(vi.getTimerCount()).toBe(0)
+  })
+})

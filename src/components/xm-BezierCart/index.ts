@@ -1,0 +1,2 @@
+export { default as XmBezierCart } from './xm-BezierCart.vue'
+export type { Direction, TargetPosition } from './throw'
