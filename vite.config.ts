@@ -1,18 +1,25 @@
 import { fileURLToPath, URL } from 'node:url'
-import { defineConfig } from 'vite'
+import { defineConfig, type UserConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fakeApiPlugin } from './fake-api/vite-plugin'
 import { rpxPlugin } from './postcss/rpx'
 
+/** What every build of this code shares: Vue, the fake API in dev/preview, the `~` alias, layout units. */
+export function sharedConfig(): UserConfig {
+  return {
+    base: './',
+    plugins: [vue(), fakeApiPlugin()],
+    resolve: {
+      alias: { '~': fileURLToPath(new URL('./src', import.meta.url)) },
+    },
+    css: {
+      postcss: { plugins: [rpxPlugin()] },
+    },
+  }
+}
+
 export default defineConfig({
-  base: './',
-  plugins: [vue(), fakeApiPlugin()],
-  resolve: {
-    alias: { '~': fileURLToPath(new URL('./src', import.meta.url)) },
-  },
-  css: {
-    postcss: { plugins: [rpxPlugin()] },
-  },
+  ...sharedConfig(),
   build: {
     target: 'es2020',
     sourcemap: false,

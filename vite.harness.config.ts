@@ -4,23 +4,14 @@
 // the fake API (whose placeholder pictures the goods fixtures point at).
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig } from 'vite'
-import vue from '@vitejs/plugin-vue'
-import { fakeApiPlugin } from './fake-api/vite-plugin'
-import { rpxPlugin } from './postcss/rpx'
+import { sharedConfig } from './vite.config'
 
 export const HARNESS_PORT = 4320
 
 export default defineConfig({
+  ...sharedConfig(),
   root: fileURLToPath(new URL('./e2e/harness', import.meta.url)),
-  base: './',
   publicDir: false,
-  plugins: [vue(), fakeApiPlugin()],
-  resolve: {
-    alias: { '~': fileURLToPath(new URL('./src', import.meta.url)) },
-  },
-  css: {
-    postcss: { plugins: [rpxPlugin()] },
-  },
   build: {
     outDir: fileURLToPath(new URL('./dist-harness', import.meta.url)),
     emptyOutDir: true,
