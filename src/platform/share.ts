@@ -1,4 +1,4 @@
-import { PlatformUnavailableError } from './errors'
+import { PlatformCancelledError, PlatformUnavailableError } from './errors'
 
 export interface ShareRequest {
   /** "WXSceneSession" (chat) or "WXSceneTimeline" (moments) */
@@ -19,7 +19,13 @@ export function createWebShare(nav: { share?: (data: ShareData) => Promise<void>
   return {
     async share(req) {
       if (!nav.share) throw new PlatformUnavailableError('share', '当前环境不支持分享')
-      await nav.share({ title: req.title, text: req.summary, url: req.href })
+      try {
+        await nav.share({ title: req.title, text: req.summary, url: req.href })
+      } catch (err) {
+        // The user closed the system share sheet: a cancel, not a failure.
+        if (err instanceof Error && err.name === 'AbortError') throw new PlatformCancelledError('share')
+        throw err
+      }
     },
   }
 }

@@ -1,0 +1,25 @@
+import { defineEndpoint, stringField } from '../endpoint'
+import { fakeCoupons } from '../fixtures-coupons'
+import { couponPage } from './coupon-list'
+
+/** `cate_id` arrives as a list of ids (or, leniently, one id); 0 stands for none. */
+function categories(value: unknown): number[] {
+  const items = Array.isArray(value) ? value : value === undefined || value === null || value === '' ? [] : [value]
+  return items.map((v) => Number(v)).filter((n) => Number.isInteger(n) && n > 0)
+}
+
+export default defineEndpoint({
+  name: 'coupon/platlist',
+  handle: ({ body, user }) => {
+    const flag = stringField(body, 'flag')
+    const cates = categories(body.cate_id)
+    const rows = fakeCoupons().filter((c) => {
+      if (c.store_id !== 0) return false
+      if (flag === 'common') return c.cate_id === 0
+      if (flag === 'cate') return c.cate_id !== 0 && (cates.length === 0 || cates.includes(c.cate_id))
+      // coupons valid for a goods of these categories: general ones and those of its category
+      return c.cate_id === 0 || cates.includes(c.cate_id)
+    })
+    return couponPage(rows, body, user)
+  },
+})

@@ -1,0 +1,77 @@
+// Test helpers for the sheets: a fake server that records what the app sends (the fake's own log
+// keeps no bodies) and a page that holds one sheet.
+import { defineComponent, h, onMounted, reactive, ref, type Component } from 'vue'
+import { mount, type VueWrapper } from '@vue/test-utils'
+import { createFakeApi } from '../../../fake-api'
+import { installFakePlatform } from '~/platform/fake'
+import { installPageStack, reLaunch } from '~/platform/pages'
+import PageHost from '~/platform/pages/PageHost.vue'
+import { setApiBase } from '~/common/server'
+import { findRoute } from '~/pages'
+import { flush } from '~/test-utils'
+
+export interface Sent {
+  endpoint: string
+  body: Record<string, unknown>
+}
+
+export type Canned = (endpoint: string, body: Record<string, unknown>) => { code: number; message?: string; data?: unknown } | undefined
+
+export function recordingServer(canned?: Canned) {
+  const api = createFakeApi()
+  const sent: Sent[] = []
+  const device = installFakePlatform(async (input, init) => {
+    const endpoint = new URL(String(input)).pathname.replace(/^\/api\//, '')
+    const body = typeof init.body === 'string' ? (JSON.parse(init.body) as Record<string, unknown>) : {}
+    sent.push({ endpoint, body })
+    const answer = canned?.(endpoint, body)
+    return answer ? new Response(JSON.stringify({ message: '', data: null, ...answer })) : api.fetch(input, init)
+  })
+  setApiBase('http://localhost/api')
+  return { api, device, sent, endpoints: () => sent.map((s) => s.endpoint) }
+}
+
+export interface SheetHandle {
+  open(): void
+  close(): void
+}
+
+const Blank = () => h('div')
+
+/**
+ * Opens `address` as the only page, drawn by a page that holds `sheet` with `props` (reactive, so
+ * a test can change them before it opens the sheet again). Every other registered route is blank.
+ */
+export async function holdSheet(sheet: Component, address: string, initial: Record<string, unknown> = {}) {
+  const props = reactive({ ...initial })
+  const handle: { sheet: SheetHandle | null } = { sheet: null }
+  const route = address.replace(/^\//, '').split('?')[0]!
+  const Holder = defineComponent({
+    setup() {
+      const r = ref<SheetHandle | null>(null)
+      onMounted(() => {
+        handle.sheet = r.value
+      })
+      return () => h('div', { class: 'holder' }, [h(sheet, { ref: r, ...props })])
+    },
+  })
+  installPageStack({ loader: (r) => (r === route ? () => Promise.resolve({ default: Holder }) : findRoute(r) ? () => Promise.resolve({ default: Blank }) : undefined) })
+  const host: VueWrapper = mount(PageHost)
+  await reLaunch(address)
+  await flush()
+  const open = async () => {
+    handle.sheet!.open()
+    await flush()
+    await flush()
+  }
+  return { host, props, open, sheet: () => handle.sheet! }
+}
+
+/** Whether an element is drawn: present, and no ancestor hidden (a closed popup layer is display:none). */
+export function displayed(w: { exists(): boolean; element: Element }): boolean {
+  if (!w.exists()) return false
+  for (let el: Element | null = w.element; el; el = el.parentElement) {
+    if (el instanceof HTMLElement && el.style.display === 'none') return false
+  }
+  return true
+}
