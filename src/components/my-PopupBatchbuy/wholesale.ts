@@ -1,0 +1,64 @@
+import Big from 'big.js'
+import { request } from '~/common/server'
+import type { GoodsSpec } from '~/common/catalogue'
+import { readStock } from '~/common/spec-choice'
+import { MAX_QUANTITY } from '../my-PopupSpecs/sheet'
+import type { BatchbuyTier } from './types'
+
+const DECIMAL = /^\s*(?:\d+\.?\d*|\.\d+)\s*$/
+
+function amount(value: unknown): Big | null {
+  if (typeof value === 'number') return Number.isFinite(value) && value >= 0 ? new Big(value) : null
+  if (typeof value === 'string' && DECIMAL.test(value)) return new Big(value.trim())
+  return null
+}
+
+export const NO_TIER: BatchbuyTier = { quantity: 0, price: -1 }
+
+/** The tiers we can read, lowest count first; a row without a count or a price is no tier. */
+export function readTiers(rows: unknown): { quantity: number; price: Big }[] {
+  if (!Array.isArray(rows)) return []
+  const out: { quantity: number; price: Big }[] = []
+  for (const r of rows) {
+    if (!r || typeof r !== 'object') continue
+    const count = amount((r as { quantity?: unknown }).quantity)
+    const price = amount((r as { price?: unknown }).price)
+    if (count && price && count.gt(0)) out.push({ quantity: Math.ceil(count.toNumber()), price })
+  }
+  return out.sort((a, b) => a.quantity - b.quantity)
+}
+
+export async function loadTiers(goodsId: unknown): Promise<{ quantity: number; price: Big }[]> {
+  const out = await request<{ list?: unknown } | null>('wholesale/price', { goods_id: goodsId })
+  return out.answered && out.response.code === 0 ? readTiers(out.response.data?.list) : []
+}
+
+/** A row's quantity: whole, 0 (not taken) or more, within the spec's stock and three digits. */
+export function rowQuantity(value: unknown, stock: unknown): number {
+  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN
+  if (!Number.isFinite(n) || n <= 0) return 0
+  return Math.min(Math.max(Math.floor(n), 1), readStock(stock), MAX_QUANTITY)
+}
+
+export interface Taken {
+  spec: GoodsSpec
+  quantity: number
+}
+
+/**
+ * The tier the total reaches (the highest whose count it meets) prices every unit; short of
+ * every tier each spec counts at its own price.
+ */
+export function summarise(taken: readonly Taken[], tiers: readonly { quantity: number; price: Big }[]): { total: number; money: number; tier: BatchbuyTier } {
+  const total = taken.reduce((sum, t) => sum + t.quantity, 0)
+  let reached: { quantity: number; price: Big } | null = null
+  for (const t of tiers) if (total > 0 && t.quantity <= total) reached = t
+  const money = reached
+    ? reached.price.times(total)
+    : taken.reduce((sum, t) => sum.plus((amount(t.spec.price) ?? new Big(0)).times(t.quantity)), new Big(0))
+  return {
+    total,
+    money: money.round(2, Big.roundHalfUp).toNumber(),
+    tier: reached ? { quantity: reached.quantity, price: reached.price.toNumber() } : NO_TIER,
+  }
+}

@@ -1,0 +1,13 @@
+/** "bottom" slides a sheet up from the bottom; "dialog" fades its content in over the page. */
+export type PopupLayerType = 'bottom' | 'dialog'
+
+export interface PopupLayerProps {
+  type?: PopupLayerType
+}
+
+/** What a page reaches through the layer's template ref. */
+export interface PopupLayerExpose {
+  open(): void
+  close(): void
+  readonly isOpen: boolean
+}

@@ -1,0 +1,36 @@
+import type { Goods, Id, ShopbuyStatus } from '~/common/catalogue'
+
+/**
+ * The goods a spec sheet chooses for: a listing row, or a goods inside a set meal, which also
+ * names its current spec (`spec_id`) and that spec's text.
+ */
+export interface SpecsItem extends Goods {
+  spec_id?: Id
+  specification?: string
+}
+
+export interface PopupSpecsProps {
+  item?: SpecsItem | null
+  /** the page's ShopbuyStatus; prices show only for 1 */
+  logintype?: ShopbuyStatus | null
+  /** the quantity row; the set-meal list turns it off */
+  showQuantity?: boolean
+  /** shown as a toast once a choice is confirmed; none by default */
+  successText?: string
+  title?: string
+}
+
+/** What `confirm` hands the page. */
+export interface SpecsChoice {
+  goods_id: Id
+  spec_id: Id
+  spec_1: string
+  spec_2: string
+  /** a whole number of at least 1, within the spec's stock */
+  quantity: number
+}
+
+/** Closes the layer the sheet lies in. */
+export type CloseLayer = () => void
+
+export type SheetStatus = 'idle' | 'loading' | 'done' | 'error'
