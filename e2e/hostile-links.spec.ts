@@ -13,6 +13,12 @@ async function tapEveryButton(page: Page): Promise<void> {
     await button.tap()
     await settle(page)
     await expectContained(page)
+    // A modal the tap opened (a login page's agreement notice) would cover every later button.
+    const confirm = page.locator('.van-dialog__confirm:visible')
+    if ((await confirm.count()) > 0) {
+      await confirm.first().tap()
+      await settle(page)
+    }
   }
 }
 

@@ -15,6 +15,8 @@ export interface AppConfig {
   wxid: string
   /** Platform WeChat app id. */
   wxAppId: string
+  /** The app's packaging identifier, which the carrier one-tap login names to the server. */
+  appId: string
   /** Customer-service phone number. */
   servicePhone: string
   /** Host of static images (tab icons, placeholders); empty = images shipped with the app. */
@@ -50,6 +52,7 @@ export function readConfig(env: Env): AppConfig {
     mapTiles: env.VITE_MAP_TILES ?? '',
     wxid: env.VITE_WX_ACCOUNT_ID ?? '',
     wxAppId: env.VITE_WX_APP_ID ?? '',
+    appId: env.VITE_APP_ID ?? '',
     servicePhone: env.VITE_SERVICE_PHONE ?? '',
     staticHost: trimSlash(env.VITE_STATIC_HOST ?? ''),
     webviewHosts: list(env.VITE_WEBVIEW_HOSTS),

@@ -6,6 +6,7 @@ interface ImportMetaEnv {
   readonly VITE_MAP_KEY?: string
   readonly VITE_WX_ACCOUNT_ID?: string
   readonly VITE_WX_APP_ID?: string
+  readonly VITE_APP_ID?: string
   readonly VITE_SERVICE_PHONE?: string
   readonly VITE_STATIC_HOST?: string
   readonly VITE_WEBVIEW_HOSTS?: string

@@ -19,6 +19,8 @@ describe('launch', () => {
   it.each([
     ['#/pages/about/about', '/pages/about/about'],
     ['#/pages/message/result?status=warn&title=x', '/pages/message/result?status=warn&title=x'],
+    ['#/pages/login/index?redirect=%2Fpages%2Flogin%2Findex', '/pages/login/index'],
+    ['#/pages/login/index?redirect=%2Fpages%2Fabout%2Fabout', '/pages/login/index?redirect=%2Fpages%2Fabout%2Fabout'],
     ['#/pages/not/registered', MISSING_PAGE],
     ['#javascript:alert(1)', MISSING_PAGE],
     ['', MISSING_PAGE],

@@ -4,6 +4,7 @@ import { addressFromHash } from '~/platform/pages/history'
 import { parseAddress } from '~/platform/pages/url'
 import { ENTRY_ROUTE, RESULT, findRoute } from './pages'
 import { KEYS } from './common/keys'
+import { checkLink } from './common/links'
 
 /** Launch hook of the application: runs once per start, waits for nothing. */
 export function onLaunch(): void {
@@ -16,7 +17,8 @@ export const MISSING_PAGE = `${RESULT}?status=warn&title=${encodeURIComponent('é
 
 /** The first page: a deep link to a built page, else the entry page. */
 export function firstAddress(hash: string): string {
-  const address = addressFromHash(hash)
-  if (address && findRoute(parseAddress(address).route)?.load) return address
+  // A deep link is outside input: the link check also drops a return route no login may open.
+  const target = checkLink(addressFromHash(hash))
+  if (target.kind === 'page' && findRoute(parseAddress(target.url).route)?.load) return target.url
   return findRoute(ENTRY_ROUTE)?.load ? `/${ENTRY_ROUTE}` : MISSING_PAGE
 }

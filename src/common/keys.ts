@@ -5,6 +5,8 @@ export const KEYS = {
   redirect: 'redirect',
   invite: 'invite',
   smsKey: 'smsverifycodekey',
+  /** the one-time state of an outside sign-in that is under way */
+  connectState: 'connect_state',
   tuijianmark: 'tuijianmark',
   historys: 'historys',
   categoryHome: '__CATEGORY_HOME__',
@@ -32,5 +34,7 @@ export interface Visitor {
   email?: string
   qq?: string
   birthday?: string
+  /** whether the account has a password; the password itself is never kept on the device */
+  has_password?: boolean
   [key: string]: unknown
 }

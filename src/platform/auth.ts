@@ -12,8 +12,19 @@ export interface SocialLoginResult {
   provider: SocialProvider
   openid: string
   unionid: string
-  /** the provider's profile of the user */
+  /** the provider's profile of the user; Apple adds `fullName` { familyName, givenName } */
   userInfo: { nickName?: string; avatarUrl?: string; [k: string]: unknown }
+  /** the provider's own credential, when it gives one, for the server to check the sign-in with */
+  code?: string
+  access_token?: string
+}
+
+export interface SocialLoginOptions {
+  /**
+   * Sent as the `state` of a web authorisation, which comes back to pages/connect/callback
+   * instead of answering here; a provider that answers in place ignores it.
+   */
+  state?: string
 }
 
 export interface AuthBackend {
@@ -22,7 +33,7 @@ export interface AuthBackend {
   oneTapAvailable(): Promise<boolean>
   oneTapLogin(): Promise<OneTapResult>
   closeOneTap(): void
-  socialLogin(provider: SocialProvider): Promise<SocialLoginResult>
+  socialLogin(provider: SocialProvider, opts?: SocialLoginOptions): Promise<SocialLoginResult>
 }
 
 /** One-tap login needs the carrier SDK and social login the providers' apps: not in a browser. */
@@ -45,5 +56,5 @@ export const auth: AuthBackend = {
   oneTapAvailable: () => backend.oneTapAvailable(),
   oneTapLogin: () => backend.oneTapLogin(),
   closeOneTap: () => backend.closeOneTap(),
-  socialLogin: (p) => backend.socialLogin(p),
+  socialLogin: (p, opts) => backend.socialLogin(p, opts),
 }

@@ -1,0 +1,1 @@
+export { default as MyAgreement, default as myAgreement } from './my-Agreement.vue'
