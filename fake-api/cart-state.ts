@@ -1,0 +1,136 @@
+// The purchase cart the fake keeps per signed-in user, and how cart/list draws it: one group per
+// store, lines in the order they came into the cart, each priced like goods/price.
+import { FAKE_STORES } from './fixtures-goods'
+import { findSpec, specPrice } from './fixtures-detail'
+
+export interface FakeCartLine {
+  /** the line's key inside its store group */
+  product_id: number
+  spec_id: number
+  quantity: number
+  selected: 0 | 1
+}
+
+export class FakeCarts {
+  private readonly byUser = new Map<number, FakeCartLine[]>()
+  // Survives clear() for the same reason as the token counter: a page may still name an old line.
+  private productSeq = 0
+
+  clear(): void {
+    this.byUser.clear()
+  }
+
+  /** The user's lines, oldest first; the array is the cart itself. */
+  lines(userid: number): FakeCartLine[] {
+    let lines = this.byUser.get(userid)
+    if (!lines) this.byUser.set(userid, (lines = []))
+    return lines
+  }
+
+  find(userid: number, specId: number): FakeCartLine | undefined {
+    return this.lines(userid).find((l) => l.spec_id === specId)
+  }
+
+  /** A new line at the end of the cart. */
+  add(userid: number, specId: number, quantity: number, selected: 0 | 1): FakeCartLine {
+    this.productSeq += 1
+    const line: FakeCartLine = { product_id: this.productSeq, spec_id: specId, quantity, selected }
+    this.lines(userid).push(line)
+    return line
+  }
+
+  remove(userid: number, specIds: ReadonlySet<number>): void {
+    const lines = this.lines(userid)
+    for (let i = lines.length - 1; i >= 0; i--) if (specIds.has(lines[i]!.spec_id)) lines.splice(i, 1)
+  }
+}
+
+export interface FakeCartItem {
+  product_id: number
+  spec_id: number
+  store_id: number
+  goods_id: number
+  goods_name: string
+  goods_image: string
+  specification: string
+  unit_price: string
+  unit_name: string
+  price: string
+  quantity: number
+  selected: 0 | 1
+  subtotal: string
+  weight: string
+  promotion: ReturnType<typeof specPrice>['promotion']
+}
+
+export interface FakeCartGroup {
+  store_id: number
+  name: string
+  couponReceive: number
+  items: Record<string, FakeCartItem>
+}
+
+/** Kilograms per purchase unit, by the goods' unit. */
+const WEIGHT: Record<string, number> = { 斤: 0.5, 箱: 10, 袋: 2.5 }
+
+/**
+ * `data.list` of cart/list: groups by store id. Store ids are whole numbers, so whoever reads the
+ * JSON object sees the groups by rising id, whatever order the stores came into the cart.
+ */
+export function cartGroups(lines: readonly FakeCartLine[]): Record<string, FakeCartGroup> {
+  const groups = new Map<number, FakeCartGroup>()
+  for (const line of lines) {
+    const found = findSpec(line.spec_id)
+    if (!found) continue
+    const { goods, spec } = found
+    let group = groups.get(goods.store_id)
+    if (!group) {
+      const store = FAKE_STORES.find((s) => s.store_id === goods.store_id)
+      group = { store_id: goods.store_id, name: store?.name ?? '', couponReceive: goods.store_id === 2 ? 1 : 0, items: {} }
+      groups.set(goods.store_id, group)
+    }
+    const priced = specPrice(goods, spec)
+    const each = Math.round(Number(priced.promotion?.price ?? priced.price) * 100)
+    const pack = goods.spec_qty > 0 ? Number(spec.price) / Number(goods.price) : 1
+    group.items[String(line.product_id)] = {
+      product_id: line.product_id,
+      spec_id: spec.spec_id,
+      store_id: goods.store_id,
+      goods_id: goods.goods_id,
+      goods_name: goods.goods_name,
+      goods_image: spec.image || goods.goods_image,
+      specification: [
+        goods.spec_name_1 && spec.spec_1 ? `${goods.spec_name_1}:${spec.spec_1}` : '',
+        goods.spec_name_2 && spec.spec_2 ? `${goods.spec_name_2}:${spec.spec_2}` : '',
+      ]
+        .filter(Boolean)
+        .join(' '),
+      unit_price: spec.unit_price,
+      unit_name: spec.unit_name,
+      price: spec.price,
+      quantity: line.quantity,
+      selected: line.selected,
+      subtotal: ((each * line.quantity) / 100).toFixed(2),
+      weight: ((WEIGHT[spec.unit_name] ?? 1) * pack).toFixed(2),
+      promotion: priced.promotion,
+    }
+  }
+  return Object.fromEntries([...groups].map(([id, g]) => [String(id), g]))
+}
+
+/** A quantity the cart takes: a whole number of at least 1 (text of one counts); else null. */
+export function wholeQuantity(value: unknown): number | null {
+  const n = typeof value === 'number' ? value : typeof value === 'string' && /^\s*\d+\s*$/.test(value) ? Number(value) : NaN
+  return Number.isInteger(n) && n >= 1 ? n : null
+}
+
+/** Spec ids from a list, or from one id or a comma-separated text. */
+export function specIdList(value: unknown): number[] {
+  const raw = Array.isArray(value) ? value : typeof value === 'string' ? value.split(',') : [value]
+  return raw.map((v) => (typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN)).filter((n) => Number.isInteger(n) && n > 0)
+}
+
+/** What every changing cart call answers as `data`: the cart as cart/list draws it. */
+export function cartAnswer(carts: FakeCarts, userid: number): { list: Record<string, FakeCartGroup> } {
+  return { list: cartGroups(carts.lines(userid)) }
+}

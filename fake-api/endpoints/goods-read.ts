@@ -1,0 +1,9 @@
+import { defineEndpoint, idField, ok } from '../endpoint'
+import { goodsDetail } from '../fixtures-detail'
+
+export default defineEndpoint({
+  name: 'goods/read',
+  // A goods that does not exist (or is off the shelves) is code 0 without data, as the platform
+  // answers it; the app then says "商品不存在或已下架". `querydesc` and `if_show` are accepted.
+  handle: ({ body }) => ok(goodsDetail(idField(body, 'goods_id') ?? 0)),
+})

@@ -1,0 +1,10 @@
+import { defineEndpoint, fail, idField, ok } from '../endpoint'
+import { storeScore } from '../fixtures-detail'
+
+export default defineEndpoint({
+  name: 'store/dynamiceval',
+  handle: ({ body }) => {
+    const score = storeScore(idField(body, 'store_id') ?? 0)
+    return score ? ok(score) : fail(1, '店铺不存在')
+  },
+})

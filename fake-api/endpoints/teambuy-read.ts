@@ -1,0 +1,12 @@
+import { defineEndpoint, idField, ok } from '../endpoint'
+import { findSpec, teambuyOf } from '../fixtures-detail'
+
+export default defineEndpoint({
+  name: 'teambuy/read',
+  // Asked with the goods' default spec; a goods without an active team buy is code 0 without
+  // data, so the detail page shows no toast for the ordinary case. `status` is accepted.
+  handle: ({ body }) => {
+    const found = findSpec(idField(body, 'spec_id') ?? 0)
+    return ok(found ? teambuyOf(found.goods.goods_id) : null)
+  },
+})

@@ -1,0 +1,128 @@
+import { request } from '~/common/server'
+import { createGallery, createLoadMore, createPager, type LoadMoreTexts, type Pager, type PagerState, type PageResult } from '~/common/paging'
+import type { PageContext } from '~/platform/pages'
+
+/** A buyer's review (rows of `goods/comments`), as the server sends it, unchecked. */
+export interface GoodsComment {
+  buyer_portrait?: string
+  buyer_nickname?: string
+  buyer_name?: string
+  /** 1 to 5 stars; 0 or absent reads as 5 */
+  evaluation?: number | string
+  evaluation_time?: string
+  comment?: string
+  reply_comment?: string
+  images?: string[] | null
+  specification?: string
+}
+
+export interface LevelStatistics {
+  count?: number | string
+  /** a display text, shown as sent */
+  percentage?: string | number
+}
+
+/** How the reviews of a goods split by level, over all levels whatever level was asked. */
+export interface ReviewStatistics {
+  total?: number | string
+  good?: LevelStatistics
+  middle?: LevelStatistics
+  bad?: LevelStatistics
+}
+
+export type ReviewLevel = '' | 'good' | 'middle' | 'bad'
+
+export interface ReviewTab {
+  /** sent as `level`; empty for all */
+  key: ReviewLevel
+  label: string
+}
+
+export const TABBARS: readonly ReviewTab[] = Object.freeze([
+  { key: '', label: '全部' },
+  { key: 'good', label: '好评' },
+  { key: 'middle', label: '中评' },
+  { key: 'bad', label: '差评' },
+])
+
+export const REVIEW_TEXTS: Readonly<LoadMoreTexts> = Object.freeze({
+  // The platform's own wording, although this list has no pull-down refresh.
+  contentdown: '下拉刷新',
+  contentrefresh: '加载中...',
+  contentnomore: '—— 没有数据了 ——',
+})
+
+export const NO_COMMENT = '此用户没有填写评价'
+
+export interface EvaluateState extends PagerState<GoodsComment> {
+  /** goods id from the query */
+  id: string
+  tabbars: readonly ReviewTab[]
+  /** the last statistics received; kept when a later page is refused */
+  statistics: ReviewStatistics | null
+}
+
+export function createState(): EvaluateState {
+  return {
+    id: '',
+    tabbars: TABBARS,
+    gallery: createGallery<GoodsComment>(''),
+    loadMore: createLoadMore(REVIEW_TEXTS),
+    statistics: null,
+  }
+}
+
+/**
+ * The review list's pager over the page's (reactive) state. The level is read when each page is
+ * sent, so a switch takes effect on the next first page, and the pager drops whatever the old
+ * level still had in flight.
+ */
+export function createReviewPager(state: EvaluateState, page: Pick<PageContext, 'alive'>): Pager<GoodsComment> {
+  return createPager<GoodsComment>({
+    state,
+    variant: 'withRows',
+    texts: REVIEW_TEXTS,
+    alive: () => page.alive,
+    fetch: (n, s) => request('goods/comments', { goods_id: state.id, level: s.gallery.selected, page: n }),
+    onPage: (data) => {
+      const stats = data.statistics
+      if (stats && typeof stats === 'object' && !Array.isArray(stats)) state.statistics = stats as ReviewStatistics
+    },
+  })
+}
+
+/** A tap on a level tab, the current one too: its first page again, with the footer hidden until it comes. */
+export function galleryby(state: EvaluateState, pager: Pager<GoodsComment>, key: ReviewLevel): Promise<PageResult> {
+  if (state.gallery.selected !== key) state.gallery.selected = key
+  return pager.reset({ hideFooter: true })
+}
+
+export function showTabs(statistics: ReviewStatistics | null): boolean {
+  return Number(statistics?.total) > 0
+}
+
+/** "全部(26)", "好评(75%)"; a level the statistics lack shows nothing between the brackets. */
+export function tabLabel(tab: ReviewTab, statistics: ReviewStatistics | null): string {
+  const value = tab.key === '' ? statistics?.total : statistics?.[tab.key]?.percentage
+  const shown = typeof value === 'number' || typeof value === 'string' ? value : ''
+  return `${tab.label}(${shown})`
+}
+
+export function currentTab(state: EvaluateState): number {
+  return Math.max(0, state.tabbars.findIndex((t) => t.key === state.gallery.selected))
+}
+
+/** The stars shown: a review left without stars (0, absent, unreadable) shows five. */
+export function stars(evaluation: unknown): number {
+  const n = Math.floor(Number(evaluation))
+  return Number.isFinite(n) && n >= 1 ? Math.min(n, 5) : 5
+}
+
+export function reviewerName(c: GoodsComment): string {
+  return c.buyer_nickname || c.buyer_name || ''
+}
+
+/** The review's pictures, leaving out anything that is no address. */
+export function reviewImages(c: GoodsComment): string[] {
+  return Array.isArray(c.images) ? c.images.filter((u): u is string => typeof u === 'string' && u.trim() !== '') : []
+}

@@ -1,0 +1,169 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { mount, type VueWrapper } from '@vue/test-utils'
+import { flush } from '~/test-utils'
+import { installPageStack, pageStack, reLaunch } from '~/platform/pages'
+import { feedbackHistory } from '~/platform/feedback'
+import PageHost from '~/platform/pages/PageHost.vue'
+import { findRoute } from '~/pages'
+import { MyPopupShare } from '~/components/my-PopupShare'
+import { withStubbedApi, type StubHandler } from '~/components/my-PopupLayer/testing'
+import { setStorage } from '~/platform/storage'
+import { KEYS } from '~/common/keys'
+import type { FakeApi } from '../../../fake-api'
+import { couponText, surplusText } from './team'
+
+const Blank = defineComponent({ render: () => h('p', { class: 'blank' }) })
+
+let wrapper: VueWrapper
+let sent: (endpoint: string) => Record<string, any>[]
+let api: FakeApi
+
+function setup(stubs: Record<string, StubHandler> = {}) {
+  ;({ sent, api } = withStubbedApi(stubs))
+  // Pages not built yet open as blanks, so the test sees where the team page sends the buyer.
+  installPageStack({ loader: (r) => (r === 'pages/goods/team' ? findRoute(r)!.load : findRoute(r) ? () => Promise.resolve({ default: Blank }) : undefined) })
+  vi.spyOn(Element.prototype, 'getBoundingClientRect').mockReturnValue(new DOMRect(0, 0, 390, 5000))
+  wrapper = mount(PageHost, { attachTo: document.body })
+}
+beforeEach(() => setup())
+afterEach(() => wrapper.unmount())
+
+const settle = async (times = 10) => {
+  for (let i = 0; i < times; i++) await flush()
+}
+async function open(id: number) {
+  await reLaunch(`/pages/goods/team?id=${id}`)
+  await settle()
+}
+const top = () => pageStack().top!
+const text = (selector: string) => wrapper.get(selector).text()
+const sheet = () => document.body.querySelector('.team-sheet')
+const inSheet = (selector: string) => document.body.querySelector<HTMLElement>(`.team-sheet ${selector}`)
+const chip = (value: string) => [...document.body.querySelectorAll<HTMLElement>('.team-sheet__chip')].find((c) => c.textContent?.trim() === value)!
+async function tap(el: Element | null | undefined) {
+  el!.dispatchEvent(new MouseEvent('click', { bubbles: true }))
+  await settle()
+}
+const toasts = () => feedbackHistory().filter((f) => f.kind === 'toast').map((f) => (f as { text: string }).text)
+
+describe('team-buy page', () => {
+  it('shows the chosen spec’s team price, and none at all for a spec without one', async () => {
+    await open(1)
+    expect(text('.team__band-price')).toBe('￥38.00')
+    expect(text('.team__start')).toBe('￥38.00发起拼单')
+    await wrapper.get('.team__start').trigger('click')
+    await settle()
+    expect(inSheet('.team-sheet__label')?.textContent).toBe('优惠价￥35.31')
+
+    await tap(chip('精选装'))
+    expect(text('.team__start')).toBe('￥44.20发起拼单')
+    await tap(chip('云南'))
+    // spec 14: neither a team price nor the flash sale
+    expect(text('.team__start')).toBe('发起拼单')
+    expect(text('.team__band-price')).toBe('￥44.70')
+    expect(wrapper.find('.team__band-struck').exists()).toBe(false)
+    expect(inSheet('.team-sheet__label')).toBeNull()
+    expect(inSheet('.team-sheet__main')?.textContent).toBe('￥50.00')
+    await tap(inSheet('.team-sheet__confirm'))
+    expect(top().rawQuery).toBe('otype=teambuy&spec_id=14&quantity=1&teamid=')
+  })
+
+  it.each([
+    ['starting a team', '.team__start', ''],
+    ['joining an open team', '.team__join', '9001'],
+  ])('%s sends the team order with its team', async (_, button, teamid) => {
+    await open(1)
+    await wrapper.get(button).trigger('click')
+    await settle()
+    expect(sheet()).not.toBeNull()
+    await tap(inSheet('.team-sheet__plus'))
+    await tap(inSheet('.team-sheet__confirm'))
+    expect(top().route).toBe('pages/trade/order/normal')
+    expect(top().rawQuery).toBe(`otype=teambuy&spec_id=11&quantity=2&teamid=${teamid}`)
+  })
+
+  it('joins at once, without the sheet, for a goods without specs', async () => {
+    wrapper.unmount()
+    setup({
+      'teambuy/logs': () => ({ data: { list: [{ teamid: 'a&b', name: '', username: 'zhao', timestamp: 0 }], pagination: { total: 1 } } }),
+    })
+    await open(101)
+    expect(text('.team__starter')).toBe('zhao')
+    expect(text('.team__surplus')).toBe('还差 1 人成团')
+    await wrapper.get('.team__join').trigger('click')
+    await settle()
+    expect(top().rawQuery).toBe('otype=teambuy&spec_id=1011&quantity=1&teamid=a%26b')
+  })
+
+  it.each([
+    ['a team order', '.team__start'],
+    ['buying alone', '.team__buy'],
+  ])('refuses %s of a sold-out goods with 库存不足 and stays', async (_, button) => {
+    await open(251)
+    await wrapper.get(button).trigger('click')
+    await settle()
+    await tap(inSheet('.team-sheet__confirm'))
+    expect(toasts()).toContain('库存不足')
+    expect(top().route).toBe('pages/goods/team')
+    expect(sheet()).not.toBeNull()
+    expect(sent('cart/add')).toEqual([])
+  })
+
+  it('buys alone through the cart, after a login when the server asks for one, and then shares the goods detail page', async () => {
+    await open(1)
+    await wrapper.get('.team__share').trigger('click')
+    expect(wrapper.findComponent(MyPopupShare).props('body')).toMatchObject({ path: '/pages/goods/team?id=1' })
+    await wrapper.get('.team__buy').trigger('click')
+    await settle()
+    await tap(inSheet('.team-sheet__confirm'))
+    expect(`${top().route}?${top().rawQuery}`).toBe(`pages/login/index?redirect=${encodeURIComponent('/pages/goods/team?id=1')}`)
+    await pageStack().back()
+    setStorage(KEYS.token, api.state.issueToken(1))
+    setStorage(KEYS.visitor, { userid: 1 })
+    await settle()
+    await tap(inSheet('.team-sheet__confirm'))
+    expect(sent('cart/add').map(({ spec_id, quantity, selected }) => ({ spec_id, quantity, selected }))).toEqual([
+      { spec_id: 11, quantity: 1, selected: 1 },
+      { spec_id: 11, quantity: 1, selected: 1 },
+    ])
+    expect(top().route).toBe('pages/trade/order/normal')
+    await pageStack().back()
+    await settle()
+    await wrapper.get('.team__share').trigger('click')
+    expect(wrapper.findComponent(MyPopupShare).props('body')).toMatchObject({ path: '/pages/goods/detail?id=1' })
+  })
+
+  it('lists the open teams only while the server counts some', async () => {
+    await open(1)
+    expect(text('.team__open .team__card-head')).toContain('2人正在拼单，可直接参与')
+    expect(wrapper.findAll('.team__starter').map((s) => s.text())).toEqual(['老王川菜馆', 'li_canteen'])
+    expect(wrapper.findAll('.team__log .my-countdown')).toHaveLength(2)
+    wrapper.unmount()
+    setup({ 'teambuy/logs': () => ({ data: { list: [{ teamid: 1 }], pagination: { total: 0 } } }) })
+    await open(1)
+    expect(wrapper.find('.team__open').exists()).toBe(false)
+  })
+
+  it('gives way to the goods detail page when the goods has no team buy', async () => {
+    await open(2)
+    expect(pageStack().pages.map((p) => `${p.route}?${p.rawQuery}`)).toEqual(['pages/goods/detail?id=2'])
+  })
+})
+
+describe('team-buy texts', () => {
+  it.each([
+    [{ amount: 0, money: '5.00' }, ' 优惠券满0减5'],
+    [{ amount: '', money: 3 }, ' 优惠券满0减3'],
+    [{ amount: '100.00', money: '12.50' }, ' 优惠券满100减13'],
+  ])('coupon %j reads %j', (c, t) => {
+    expect(couponText(c)).toBe(t)
+  })
+
+  it.each([
+    [{ teamid: 1 }, '还差 1 人成团'],
+    [{ teamid: 1, surplus: '3' }, '还差 3 人成团'],
+  ])('open team %j reads %j', (log, t) => {
+    expect(surplusText(log)).toBe(t)
+  })
+})
