@@ -1,0 +1,8 @@
+import { defineEndpoint, ok } from '../endpoint'
+import { JOIN_TYPES } from '../fixtures-stores'
+
+// The platform answers this list as `data` itself, not as `data.list`.
+export default defineEndpoint({
+  name: 'entertype/list',
+  handle: () => ok(JOIN_TYPES.map((t) => ({ ...t }))),
+})

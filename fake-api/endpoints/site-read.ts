@@ -1,0 +1,6 @@
+import { defineEndpoint, ok } from '../endpoint'
+
+export default defineEndpoint({
+  name: 'site/read',
+  handle: ({ state }) => ok({ ...state.stores.site }),
+})

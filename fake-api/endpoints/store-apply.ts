@@ -1,0 +1,12 @@
+import { defineEndpoint, fail, loginRequired, ok } from '../endpoint'
+import { applyForStore } from '../store-state'
+
+export default defineEndpoint({
+  name: 'store/apply',
+  handle: ({ body, user, state }) => {
+    if (!user) return loginRequired()
+    const outcome = applyForStore(state.stores, user.userid, body)
+    if (!outcome.ok) return fail(1, outcome.message)
+    return ok({ store_id: outcome.application.store_id, state: outcome.application.state }, '申请已提交')
+  },
+})
