@@ -14,6 +14,10 @@ export interface FakeUser {
   store_id: number
   /** What user/getshopbuystatus answers: 1 approved to buy (prices shown); absent reads as 0. */
   shopbuy_status?: number | string
+  /** The password for password login; empty when the account has none (made by SMS login). */
+  password: string
+  /** The WeChat open id bound to the account; empty when none. */
+  openid: string
 }
 
 export interface FakeArticle {
@@ -26,14 +30,18 @@ export interface FakeArticle {
 export const ROLE_PURCHASING_STORE = 4
 export const ROLE_SELLER = 2
 
+/** The password of every fixture user, and the SMS code the fake sends to any number. */
+export const DEMO_PASSWORD = 'pv123456'
+export const DEMO_SMS_CODE = '123456'
+
 /** The invite code the fixtures know, and the user who owns it. */
 export const FIXTURE_INVITE_CODE = 'ABC123'
 export const FIXTURE_INVITER_ID = 2
 
-const knownUsers: Record<number, Omit<FakeUser, 'userid'>> = {
+const knownUsers: Record<number, Omit<FakeUser, 'userid' | 'password' | 'openid'>> = {
   1: {
     nickname: '川味小馆',
-    mobile: '13800000001',
+    mobile: '13800000000',
     avatar: '',
     roleId: [ROLE_PURCHASING_STORE],
     store_id: 0,
@@ -72,7 +80,8 @@ export function user(id: number, overrides: Partial<Omit<FakeUser, 'userid'>> = 
     roleId: [],
     store_id: 0,
   }
-  return { userid: id, ...base, roleId: [...base.roleId], ...overrides }
+  const known = id in knownUsers
+  return { userid: id, password: known ? DEMO_PASSWORD : '', openid: '', ...base, roleId: [...base.roleId], ...overrides }
 }
 
 /** Users present after every reset. */

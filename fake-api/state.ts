@@ -3,11 +3,16 @@ import {
   FIXTURE_INVITE_CODE,
   FIXTURE_INVITER_ID,
   FIXTURE_USER_IDS,
+  DEMO_SMS_CODE,
   article,
   user,
   type FakeArticle,
   type FakeUser,
 } from './fixtures'
+import { FakeCarts } from './cart-state'
+import { FakeStores } from './store-state'
+import { FakeApplications } from './apply-state'
+import { storeApplicantUsers } from './fixtures-stores'
 
 export interface StoredFile {
   id: string
@@ -34,6 +39,13 @@ export interface RequestLogEntry {
   code: number | null
 }
 
+/** An SMS code the fake "sent", by the `codekey` it answered. */
+export interface SentSms {
+  phone: string
+  code: string
+  purpose: string
+}
+
 export class FakeState {
   readonly users = new Map<number, FakeUser>()
   /** Issued tokens; the value is the signed-in user, or null for anonymous. */
@@ -46,12 +58,25 @@ export class FakeState {
   /** User id → unread chat messages (`webim/unread`). */
   readonly unreadMessages = new Map<number, number>()
   readonly files = new Map<string, StoredFile>()
+  /** `sms/send` codes by their `codekey`; each one signs in or registers once. */
+  readonly smsCodes = new Map<string, SentSms>()
+  /** `<provider>:<open or union id>` → the user the social account is bound to. */
+  readonly socialAccounts = new Map<string, number>()
+  /** Purchase carts by user id (`cart/*`). */
+  readonly carts = new FakeCarts()
+  /** Seller store applications, store grades and the site record (`store/*`, `site/read`). */
+  readonly stores = new FakeStores()
+  /** Joining applications of the registration forms (`supplier/supplier/add`, `store/register`, `shopbuy/cadd`). */
+  readonly applications = new FakeApplications()
   readonly requestLog: RequestLogEntry[] = []
 
   // Counters survive reset on purpose: a browser may still hold a token from
   // before a reset, and it must not start meaning somebody else's session.
   private tokenSeq = 0
   private fileSeq = 0
+  private smsSeq = 0
+  // Accounts made by sign-up get ids clear of the fixtures'.
+  private userSeq = 100
 
   constructor() {
     this.reset()
@@ -65,8 +90,14 @@ export class FakeState {
     this.inviterBindings.clear()
     this.unreadMessages.clear()
     this.files.clear()
+    this.smsCodes.clear()
+    this.socialAccounts.clear()
+    this.carts.clear()
+    this.stores.reset()
+    this.applications.clear()
     this.requestLog.length = 0
     for (const id of FIXTURE_USER_IDS) this.putUser(user(id))
+    for (const u of storeApplicantUsers()) this.putUser(u)
     for (const id of FIXTURE_ARTICLE_IDS) this.putArticle(article(id))
     this.inviteCodes.set(FIXTURE_INVITE_CODE, FIXTURE_INVITER_ID)
     // The demo's purchasing store has a few chat messages waiting, so the badge shows.
@@ -96,6 +127,36 @@ export class FakeState {
 
   putUser(u: FakeUser): void {
     this.users.set(u.userid, u)
+  }
+
+  userByPhone(phone: string): FakeUser | null {
+    for (const u of this.users.values()) if (u.mobile === phone) return u
+    return null
+  }
+
+  /** A new account, as sign-up by SMS code, registration or a first social login make one. */
+  addUser(fields: Partial<Omit<FakeUser, 'userid'>>): FakeUser {
+    this.userSeq += 1
+    const u = user(this.userSeq, { nickname: fields.mobile ? `用户${fields.mobile.slice(-4)}` : `用户${this.userSeq}`, mobile: '', shopbuy_status: 0, ...fields })
+    this.putUser(u)
+    return u
+  }
+
+  /** Every code is the demo code, so a person trying the demo can sign in. */
+  sendSms(phone: string, purpose: string): string {
+    this.smsSeq += 1
+    const codekey = `sms-${this.smsSeq}`
+    this.smsCodes.set(codekey, { phone, code: DEMO_SMS_CODE, purpose })
+    return codekey
+  }
+
+  /** Checks a typed code against the one sent under `codekey` to that number; a right one is used up. */
+  checkSms(codekey: string | null, phone: string, code: string): 'ok' | 'missing' | 'wrong' {
+    const sent = codekey ? this.smsCodes.get(codekey) : undefined
+    if (!sent) return 'missing'
+    if (sent.phone !== phone || sent.code !== code) return 'wrong'
+    this.smsCodes.delete(codekey!)
+    return 'ok'
   }
 
   putArticle(a: FakeArticle): void {
