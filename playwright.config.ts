@@ -31,7 +31,8 @@ function isExecutable(path: string): boolean {
   }
 }
 
-const PORT = 4319
+// E2E_PORT lets two runs on one machine use their own servers (each resets the fake it talks to).
+const PORT = Number(process.env.E2E_PORT) || 4319
 const baseURL = `http://127.0.0.1:${PORT}/`
 
 export default defineConfig({
