@@ -10,7 +10,8 @@ async function tapEveryButton(page: Page): Promise<void> {
   for (let i = 0; i < count; i++) {
     const button = topPage(page).getByRole('button').nth(i)
     if (!(await button.isVisible())) continue
-    await button.tap()
+    // A sheet an earlier tap opened may cover the rest; every button's own handler still runs.
+    await button.dispatchEvent('click')
     await settle(page)
     await expectContained(page)
     // A modal the tap opened (a login page's agreement notice) would cover every later button.

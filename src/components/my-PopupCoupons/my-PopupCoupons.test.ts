@@ -4,7 +4,7 @@ import { currentFeedback } from '~/platform/feedback'
 import { pageStack } from '~/platform/pages'
 import { KEYS } from '~/common/keys'
 import { flush } from '~/test-utils'
-import { displayed, holdSheet, recordingServer, type Canned } from '../my-PopupShare/sheet-testing'
+import { displayed, holdSheet, recordingServer, type Canned } from '../my-PopupLayer/sheet-testing'
 import { MyPopupCouponsStore } from '../my-PopupCouponsStore'
 import { MyPopupCoupons, NO_COUPONS } from '.'
 
@@ -42,7 +42,7 @@ describe('myPopupCoupons: the list', () => {
     expect(s.lists()).toHaveLength(3)
 
     // the purchase cart sets the store just before it opens the layer again
-    s.sheet().close()
+    await s.close()
     s.props.store_id = 11
     await s.open()
     expect(s.lists()[3]).toEqual({ store_id: 11, cate_id: 0, page: 1 })
@@ -56,11 +56,12 @@ describe('myPopupCoupons: the list', () => {
   })
 
   it.each([
-    ['the mask', '.van-overlay'],
-    ['the close icon', '.coupon-sheet__close'],
-    ['"完成"', '.coupon-sheet__done'],
-  ])('closes from %s', async (_, selector) => {
-    const s = await openCoupons({ store_id: 2 })
+    ['the mask', '.van-overlay', MyPopupCoupons],
+    ['the close icon', '.coupon-sheet__close', MyPopupCoupons],
+    ['"完成"', '.coupon-sheet__done', MyPopupCoupons],
+    ['the mask, the platform sheet too', '.van-overlay', MyPopupCouponsStore],
+  ])('closes from %s', async (_, selector, sheet) => {
+    const s = await openCoupons({ store_id: 2 }, { sheet })
     await s.host.find(selector).trigger('click')
     await flush()
     expect(s.isOpen()).toBe(false)
@@ -86,7 +87,7 @@ describe('myPopupCoupons: collecting', () => {
     expect(s.cards()[0]!.find('.coupon-card__done').text()).toBe('已领取')
     expect(s.receives()).toEqual([1])
 
-    s.sheet().close()
+    await s.close()
     await s.open()
     expect(s.cards()[0]!.find('.coupon-card__done').exists()).toBe(true)
     expect(s.cards()[1]!.find('.coupon-card__receive').exists()).toBe(true)

@@ -5,9 +5,10 @@
  * Props: `item` (`FullPrefer`: `amount`, the threshold in yuan, and `decrease`, the reduction in
  * yuan). No events.
  *
- * The sheet is its own bottom popup layer: the holder places `<MyPopupFullprefer ref="fullprefer"
- * :item="..." />` and opens it with `fullprefer.value.open()` (`close()` too). The mask, the close
- * icon and "知道了" close it.
+ * The sheet is its own bottom popup layer (a `MyPopupLayer` inside it): the holder places
+ * `<MyPopupFullprefer ref="fullprefer" :item="..." />` and opens it with `fullprefer.value.open()`
+ * (`close()` too). Each opening creates the sheet anew. The mask, the close icon and "知道了" close
+ * it.
  */
 export { default as MyPopupFullprefer, default as myPopupFullprefer } from './my-PopupFullprefer.vue'
 export { NO_FULLPREFER, fullpreferText } from './fullprefer'

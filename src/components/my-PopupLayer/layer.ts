@@ -7,6 +7,8 @@ export interface PopupLayerHandle {
   mkclick: boolean
   /** counts the openings; content made for an earlier one must not close a later one */
   readonly opening: number
+  /** whether the layer is on screen with that opening, neither closing nor closed */
+  showsOpening(opening: number): boolean
   /** closes the layer, but only while it still shows that opening */
   closeOpening(opening: number): void
 }
@@ -16,6 +18,8 @@ export const POPUP_LAYER: InjectionKey<PopupLayerHandle> = Symbol('popup-layer')
 export interface SheetLayer {
   /** closes the layer that showed this content; does nothing once the layer moved on */
   readonly close: () => void
+  /** false once the layer closes or shows a later opening, so an answer that comes late leaves it be */
+  isOpen(): boolean
   /** sets the layer's mask-click flag */
   maskClick(on: boolean): void
 }
@@ -23,14 +27,16 @@ export interface SheetLayer {
 /**
  * The layer the calling sheet lies in. The close function is bound to the opening the sheet was
  * made for: a page that calls it late (after a slow cart request, say) must not shut the sheet the
- * user has opened again meanwhile. Outside a layer both do nothing, so a sheet still renders.
+ * user has opened again meanwhile. Outside a layer the sheet counts as open and closing does
+ * nothing, so a sheet still renders and works.
  */
 export function usePopupLayer(): SheetLayer {
   const layer = inject(POPUP_LAYER, null)
-  if (!layer) return { close: () => {}, maskClick: () => {} }
+  if (!layer) return { close: () => {}, isOpen: () => true, maskClick: () => {} }
   const mine = layer.opening
   return {
     close: () => layer.closeOpening(mine),
+    isOpen: () => layer.showsOpening(mine),
     maskClick: (on) => {
       if (layer.opening === mine) layer.mkclick = on
     },
@@ -51,12 +57,18 @@ export function useSheetAlive(): () => boolean {
 }
 
 export interface LayerControl extends PopupLayerHandle {
-  /** starts a new opening: content made from now on belongs to it, and the mask waits for it */
-  begin(): void
+  /**
+   * Starts a new opening: content made from now on belongs to it, and the mask-click flag starts
+   * from `mkclick` (the holder's choice) until the content says otherwise.
+   */
+  begin(mkclick?: boolean): void
 }
 
-/** A handle that a layer component, or a test standing in for one, provides. */
-export function createLayerHandle(close: () => void): LayerControl {
+/**
+ * A handle that a layer component, or a test standing in for one, provides. `shown` tells whether
+ * the layer is on screen; `close` takes it off.
+ */
+export function createLayerHandle(close: () => void, shown: () => boolean): LayerControl {
   const state = reactive({ mkclick: false, opening: 0 })
   return {
     get mkclick() {
@@ -68,12 +80,15 @@ export function createLayerHandle(close: () => void): LayerControl {
     get opening() {
       return state.opening
     },
+    showsOpening(opening: number) {
+      return opening === state.opening && shown()
+    },
     closeOpening(opening: number) {
       if (opening === state.opening) close()
     },
-    begin() {
+    begin(mkclick = false) {
       state.opening++
-      state.mkclick = false
+      state.mkclick = mkclick
     },
   }
 }

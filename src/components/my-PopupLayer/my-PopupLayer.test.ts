@@ -22,9 +22,9 @@ const Counter = defineComponent({
   },
 })
 
-function page(type: PopupLayerType = 'bottom') {
+function page(type: PopupLayerType = 'bottom', props: Record<string, unknown> = {}) {
   const layer = ref<PopupLayerExpose | null>(null)
-  const wrapper = mount(defineComponent({ setup: () => () => h(MyPopupLayer, { ref: layer, type }, { default: () => h(Counter) }) }))
+  const wrapper = mount(defineComponent({ setup: () => () => h(MyPopupLayer, { ref: layer, type, ...props }, { default: () => h(Counter) }) }))
   return { wrapper, layer: () => layer.value! }
 }
 
@@ -60,6 +60,22 @@ describe('myPopupLayer', () => {
     expect(layer().isOpen).toBe(false)
   })
 
+  it('tells the content whether its own opening is still on screen', async () => {
+    const { layer } = page()
+    layer().open()
+    await nextTick()
+    const first = lastLayer!
+    expect(first.isOpen()).toBe(true)
+    // the content is still there while the layer slides away, and must know it is closing
+    layer().close()
+    await nextTick()
+    expect(first.isOpen()).toBe(false)
+    layer().open()
+    await nextTick()
+    expect(first.isOpen()).toBe(false)
+    expect(lastLayer!.isOpen()).toBe(true)
+  })
+
   it('a mask tap closes nothing until the content allows it', async () => {
     const { wrapper, layer } = page()
     layer().open()
@@ -67,6 +83,22 @@ describe('myPopupLayer', () => {
     await wrapper.find('.van-overlay').trigger('click')
     expect(layer().isOpen).toBe(true)
     lastLayer!.maskClick(true)
+    await nextTick()
+    await wrapper.find('.van-overlay').trigger('click')
+    expect(layer().isOpen).toBe(false)
+  })
+
+  it('mask-close lets a mask tap close it from each opening on, unless the content forbids it', async () => {
+    const { wrapper, layer } = page('bottom', { maskClose: true })
+    layer().open()
+    await nextTick()
+    lastLayer!.maskClick(false)
+    await nextTick()
+    await wrapper.find('.van-overlay').trigger('click')
+    expect(layer().isOpen).toBe(true)
+    layer().close()
+    await nextTick()
+    layer().open()
     await nextTick()
     await wrapper.find('.van-overlay').trigger('click')
     expect(layer().isOpen).toBe(false)

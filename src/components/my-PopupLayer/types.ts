@@ -3,6 +3,11 @@ export type PopupLayerType = 'bottom' | 'dialog'
 
 export interface PopupLayerProps {
   type?: PopupLayerType
+  /**
+   * Whether a tap on the mask closes the layer (default false). Read as each opening begins; the
+   * content may still change it for its opening with `maskClick`.
+   */
+  maskClose?: boolean
 }
 
 /** What a page reaches through the layer's template ref. */

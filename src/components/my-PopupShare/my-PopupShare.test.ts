@@ -6,7 +6,7 @@ import { CONFIG } from '~/common/tools'
 import { flush } from '~/test-utils'
 import { MyPopupShare } from '.'
 import { LINK_COPIED, POSTER_FAILED } from './share'
-import { displayed, holdSheet, recordingServer, type Canned } from './sheet-testing'
+import { displayed, holdSheet, recordingServer, type Canned } from '../my-PopupLayer/sheet-testing'
 
 const BODY = {
   title: '精选小白菜',
@@ -100,6 +100,19 @@ describe('myPopupShare: sharing to WeChat', () => {
     await s.tap('微信朋友圈')
     expect(s.device.device.calls.clipboard).toHaveLength(1)
     expect(feedbackHistory().slice(before).filter((f) => f.kind === 'toast')).toEqual([])
+    expect(s.isOpen()).toBe(false)
+  })
+
+  it('shares nothing once the holder closed the sheet while the link was on its way', async () => {
+    let closeSheet = () => {}
+    const s = await openShare((e) => {
+      if (e === 'weixin/mpurl') closeSheet()
+      return undefined
+    })
+    closeSheet = () => s.sheet().close()
+    await s.tap('微信好友')
+    expect(s.endpoints()).toEqual(['weixin/mpurl'])
+    expect(s.device.share.shared).toEqual([])
     expect(s.isOpen()).toBe(false)
   })
 

@@ -8,7 +8,7 @@ import { setStorage } from '~/platform/storage'
 import { findRoute } from '~/pages'
 import { KEYS } from '~/common/keys'
 import { flush } from '~/test-utils'
-import { recordingServer, type Canned } from '~/components/my-PopupShare/sheet-testing'
+import { recordingServer, type Canned } from '~/components/my-PopupLayer/sheet-testing'
 
 const Blank = defineComponent({ render: () => h('div') })
 

@@ -1,5 +1,5 @@
-// Test helpers for the sheets: a fake server that records what the app sends (the fake's own log
-// keeps no bodies) and a page that holds one sheet.
+// Test helpers: a fake server that records what the app sends (the fake's own log keeps no
+// bodies), and a page that holds one of the sheets that are their own layer.
 import { defineComponent, h, onMounted, reactive, ref, type Component } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { createFakeApi } from '../../../fake-api'
@@ -17,6 +17,7 @@ export interface Sent {
 
 export type Canned = (endpoint: string, body: Record<string, unknown>) => { code: number; message?: string; data?: unknown } | undefined
 
+/** A fake server that keeps every request with its body; `canned` may answer one in its stead. */
 export function recordingServer(canned?: Canned) {
   const api = createFakeApi()
   const sent: Sent[] = []
@@ -64,7 +65,13 @@ export async function holdSheet(sheet: Component, address: string, initial: Reco
     await flush()
     await flush()
   }
-  return { host, props, open, sheet: () => handle.sheet! }
+  // A layer that is closed and opened again within one tick never closed at all; a user's taps
+  // are further apart, so the closing settles first.
+  const close = async () => {
+    handle.sheet!.close()
+    await flush()
+  }
+  return { host, props, open, close, sheet: () => handle.sheet! }
 }
 
 /** Whether an element is drawn: present, and no ancestor hidden (a closed popup layer is display:none). */
