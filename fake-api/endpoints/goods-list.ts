@@ -1,5 +1,6 @@
 import { defineEndpoint, idField, ok, stringField } from '../endpoint'
 import { fakeCatalogue, type FakeGoods } from '../fixtures-goods'
+import { categoryChips, inCategory } from '../fixtures-category'
 
 export const DEFAULT_PAGE_SIZE = 10
 export const MAX_PAGE_SIZE = 100
@@ -46,7 +47,7 @@ export default defineEndpoint({
 
     let rows = fakeCatalogue().filter(
       (g) =>
-        (cateId === null || g.cate_id === cateId) &&
+        (cateId === null || inCategory(g, cateId)) &&
         (storeId === null || g.store_id === storeId) &&
         (keyword === '' || g.goods_name.toLowerCase().includes(keyword)) &&
         (items.length === 0 || items.includes(g.goods_id)),
@@ -58,6 +59,8 @@ export default defineEndpoint({
     return ok({
       list: rows.slice(start, start + pageSize),
       pagination: { page, page_size: pageSize, total: rows.length },
+      // The category page takes its sub-category chips from here.
+      ...(cateId !== null ? { cate_list: categoryChips(cateId) } : {}),
     })
   },
 })

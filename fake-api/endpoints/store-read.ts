@@ -1,13 +1,15 @@
 import { defineEndpoint, fail, idField, ok } from '../endpoint'
 import { storeInfo } from '../fixtures-detail'
 import { ownStoreRecord } from '../store-state'
+import { followsStore } from '../fixtures-storefront'
 
 export default defineEndpoint({
   name: 'store/read',
   handle: ({ body, state, user }) => {
     const id = idField(body, 'store_id') ?? 0
     const store = storeInfo(id)
-    if (store) return ok(store)
+    // Whether the reader follows the store is theirs, not the catalogue's.
+    if (store) return ok({ ...store, becollected: followsStore(user, id) ? 1 : 0 })
     // An applicant reads their own store by their user id: the application, or none yet.
     const own = ownStoreRecord(state.stores, user, id)
     return own !== undefined ? ok(own) : fail(1, '店铺不存在')

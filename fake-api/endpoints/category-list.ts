@@ -1,0 +1,31 @@
+import { defineEndpoint, idField, ok } from '../endpoint'
+import { FAKE_CATEGORY_TREE } from '../fixtures-category'
+import { storeCategories } from '../fixtures-storefront'
+
+interface Node {
+  cate_id: number
+  cate_name: string
+  parent_id: number
+  store_id?: number
+  children: Node[]
+}
+
+function row(c: Node, withChildren: boolean): Record<string, unknown> {
+  const { children, ...own } = c
+  return withChildren ? { ...own, children: children.map((s) => row(s, false)) } : own
+}
+
+// store_id 0 (or none) is the platform's own tree, any other id that store's tree.
+export default defineEndpoint({
+  name: 'category/list',
+  handle: ({ body }) => {
+    const parent = idField(body, 'parent_id') ?? 0
+    const storeId = idField(body, 'store_id') ?? 0
+    const size = idField(body, 'page_size')
+    const querychild = body.querychild === true || body.querychild === 'true' || body.querychild === 1 || body.querychild === '1'
+    const tree: readonly Node[] = storeId > 0 ? storeCategories(storeId) : FAKE_CATEGORY_TREE
+    const level = parent === 0 ? tree : (tree.find((c) => c.cate_id === parent)?.children ?? [])
+    const rows = level.map((c) => row(c, querychild))
+    return ok({ list: size && size > 0 ? rows.slice(0, size) : rows })
+  },
+})

@@ -1,0 +1,7 @@
+import { defineEndpoint, loginRequired, ok } from '../endpoint'
+import { SEARCH_HISTORY } from '../fixtures-search'
+
+export default defineEndpoint({
+  name: 'historysearch/list',
+  handle: ({ user }) => (user ? ok((SEARCH_HISTORY[user.userid] ?? []).map((words) => ({ words }))) : loginRequired()),
+})

@@ -1,0 +1,159 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import { reactive } from 'vue'
+import { createFakeApi, type FakeApi } from '../../../fake-api'
+import { installFakePlatform } from '~/platform/fake'
+import { setApiBase } from '~/common/server'
+import type { PageResult } from '~/common/paging'
+import type { Category } from '~/common/types'
+import { flush } from '~/test-utils'
+import { chooseCategory, chooseChip, createHost, createState, isEndSignal, load, nextCategory, nextPage, search, type CategoryHost } from './goods'
+
+describe('the move to the next category', () => {
+  it.each<[PageResult, boolean, boolean]>([
+    ['empty', false, true],
+    ['empty', true, false],
+    ['end', false, true],
+    ['end', true, true],
+    ['rows', false, false],
+    ['failed', false, false],
+    ['stale', false, false],
+  ])('%s (first page of a chip: %s) is an end signal: %s', (result, chipFirst, signal) => {
+    expect(isEndSignal(result, chipFirst)).toBe(signal)
+  })
+
+  const list: Category[] = [
+    { cate_id: 4, cate_name: 'a' },
+    { cate_id: '7', cate_name: 'b' },
+    { cate_id: 9, cate_name: 'c' },
+  ]
+  it.each<[string | number, number | null]>([
+    [0, 4],
+    ['0', 4],
+    [4, 7],
+    ['7', 9],
+    [9, null],
+    [55, 4],
+  ])('after %j comes %j', (selected, next) => {
+    expect(nextCategory(list, selected)?.cate_id ?? null).toEqual(next === null ? null : list.find((c) => Number(c.cate_id) === next)!.cate_id)
+  })
+})
+
+let api: FakeApi
+let sent: Record<string, unknown>[]
+let holding: boolean
+let held: (() => void)[]
+
+function install(): void {
+  api = createFakeApi()
+  sent = []
+  holding = false
+  held = []
+  installFakePlatform(async (input, init) => {
+    const endpoint = new URL(String(input)).pathname.replace(/^\/api\//, '')
+    const answer = await api.fetch(input, init)
+    if (endpoint === 'goods/list') {
+      sent.push(JSON.parse(String(init.body)) as Record<string, unknown>)
+      if (holding) await new Promise<void>((resolve) => held.push(resolve))
+    }
+    return answer
+  })
+  setApiBase('http://localhost/api')
+}
+
+async function settle(): Promise<void> {
+  for (let i = 0; i < 6; i++) await flush()
+}
+
+function page(): CategoryHost & { ctx: { alive: boolean } } {
+  const ctx = { alive: true }
+  const host = createHost(reactive(createState()), ctx)
+  return Object.assign(host, { ctx })
+}
+
+const asked = () => sent.map((b) => `${String(b.cate_id)}:${String(b.page)}`)
+
+beforeEach(install)
+
+describe('category page lists', () => {
+  it('moves on after the end of a category is reached twice, and keeps going from there', async () => {
+    const host = page()
+    load(host, { id: '1' })
+    await settle()
+    expect(host.state.gcategory.list.map((c) => c.cate_id).slice(0, 2)).toEqual([1, 2])
+    // Category 1 holds 40 goods: four pages, then an empty one.
+    for (let i = 0; i < 4; i++) await nextPage(host)
+    expect(host.state.gallery.list).toHaveLength(40)
+    expect(host.state.loadMore.status).toBe('noMore')
+    expect(host.state.maarknoMore).toBe(1)
+    host.state.scantext = '小'
+    await nextPage(host)
+    await settle()
+    expect(host.state.gallery.selected).toBe(2)
+    expect(host.state.maarknoMore).toBe(0)
+    expect(host.state.scantext).toBe('')
+    expect(asked()).toEqual(['1:1', '1:2', '1:3', '1:4', '1:5', '2:1'])
+    expect(host.state.gallery.list.every((g) => g.cate_id === 2)).toBe(true)
+  })
+
+  it('takes chips from category answers only, and a chip with nothing does not count', async () => {
+    const host = page()
+    load(host, { id: '1' })
+    await settle()
+    const chips = host.state.markList.map((c) => c.cate_name)
+    expect(chips).toEqual(['叶菜类', '茄果瓜类', '根茎类'])
+    host.state.scantext = '没有这种菜'
+    await chooseChip(host, 0)
+    expect(host.state.gallery.list).toEqual([])
+    expect(host.state.maarknoMore).toBe(0)
+    expect(host.state.markList.map((c) => c.cate_name)).toEqual(chips)
+    // Later triggers on the chip's list do count, and still ask the chip's category.
+    await nextPage(host)
+    expect(host.state.maarknoMore).toBe(1)
+    expect(host.state.markSpe).toBe(0)
+  })
+
+  it('moves from hot picks to the first category after a search runs dry twice', async () => {
+    const host = page()
+    load(host, {})
+    await settle()
+    host.state.scantext = '小白菜'
+    await search(host)
+    expect(host.state.gallery.list.length).toBeGreaterThan(0)
+    await nextPage(host)
+    await nextPage(host)
+    await settle()
+    expect(host.state.gallery.selected).toBe(1)
+    expect(host.state.scantext).toBe('')
+  })
+
+  it('drops the answer of the old list when the category changes while it is out', async () => {
+    const host = page()
+    load(host, { id: '1' })
+    await settle()
+    holding = true
+    const old = nextPage(host)
+    await flush()
+    const fresh = chooseCategory(host, 3)
+    expect(host.state.gallery.list).toEqual([])
+    await flush()
+    held[1]!()
+    await flush()
+    held[0]!()
+    expect(await old).toBe('stale')
+    expect(await fresh).toBe('rows')
+    expect(host.state.gallery.list.every((g) => g.cate_id === 3)).toBe(true)
+    expect(host.state.gallery.list).toHaveLength(10)
+  })
+
+  it('writes nothing once the page has closed', async () => {
+    const host = page()
+    holding = true
+    load(host, { id: '1' })
+    await flush()
+    host.ctx.alive = false
+    held.forEach((release) => release())
+    await settle()
+    expect(host.state.gallery.list).toEqual([])
+    expect(host.state.markList).toEqual([])
+  })
+})

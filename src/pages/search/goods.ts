@@ -1,0 +1,320 @@
+import { request, type RequestOutcome } from '~/common/server'
+import { decodeOnce } from '~/common/links'
+import { ROUTE } from '~/common/routes'
+import type { Goods } from '~/common/catalogue'
+import { createGallery, createLoadMore, createPager, type LoadMoreTexts, type PageData, type PagedList, type Pager, type PagerState, type PageResult } from '~/common/paging'
+
+/** The search conditions sent with every results request. */
+export interface SearchConditions {
+  keyword?: string
+  store_id?: number
+  cate_id?: number
+  scate_id?: number
+  brand?: string
+  /** "pid:vid" pairs joined by "|", the newest first */
+  props?: string
+  /** "min-max" */
+  price?: string
+  /** empty for the server's default order */
+  orderby: SortKey
+}
+
+export type SortKey = '' | 'views|desc' | 'comments|desc' | 'sales|desc' | 'price|desc' | 'price|asc'
+
+export interface CategoryOffer {
+  cate_id: number | string
+  cate_name: string
+  count?: number | string
+}
+export interface BrandOffer {
+  brand: string
+  count?: number | string
+}
+export interface PropValue {
+  pid: number | string
+  vid: number | string
+  val: string
+  count?: number | string
+}
+export interface PropGroup {
+  name: string
+  values: PropValue[]
+}
+
+/** The filters the server offers for the current results. */
+export interface SearchSelectors {
+  by_category: CategoryOffer[]
+  by_brand: BrandOffer[]
+  by_props: PropGroup[]
+}
+
+export interface SearchGallery extends PagedList<Goods> {
+  selectors: SearchSelectors
+  /** the chosen sort-menu entry, shown on the first tab */
+  label: string
+  /** the sort menu is open */
+  popup: boolean
+  /** layout token for the grid: a new value lays the grid out afresh */
+  created: number
+}
+
+export interface SearchGoodsState extends PagerState<Goods> {
+  selectors: SearchConditions
+  gallery: SearchGallery
+  price: { min: string; max: string }
+}
+
+export const RESULT_TEXTS: Readonly<LoadMoreTexts> = Object.freeze({
+  contentdown: '',
+  contentrefresh: '加载中...',
+  contentnomore: '—— 没有数据了 ——',
+})
+
+export interface SortEntry {
+  key: SortKey | 'price'
+  label: string
+}
+
+/** The first tab's menu. "综合" carries no label, so the tab falls back to its own text. */
+export const SORT_MENU: readonly SortEntry[] = Object.freeze([
+  { key: '', label: '' },
+  { key: 'views|desc', label: '人气' },
+  { key: 'comments|desc', label: '评论' },
+])
+export const SORT_MENU_TEXT: Readonly<Record<string, string>> = Object.freeze({ '': '综合', 'views|desc': '人气', 'comments|desc': '评论' })
+
+const SORT_KEYS: ReadonlySet<string> = new Set(['', 'views|desc', 'comments|desc', 'sales|desc', 'price|desc', 'price|asc'])
+
+export function emptySelectors(): SearchSelectors {
+  return { by_category: [], by_brand: [], by_props: [] }
+}
+
+export function createState(): SearchGoodsState {
+  const gallery: SearchGallery = { ...createGallery<Goods>(), selectors: emptySelectors(), label: '', popup: false, created: 1 }
+  return { selectors: { orderby: '' }, gallery, loadMore: createLoadMore(RESULT_TEXTS), price: { min: '', max: '' } }
+}
+
+// ---- conditions from an address -------------------------------------------------------------
+
+const ID = /^\d{1,10}$/
+const PROPS = /^\d{1,10}:\d{1,10}(?:\|\d{1,10}:\d{1,10}){0,19}$/
+const PRICE = /^\d{1,8}(?:\.\d{1,2})?-\d{1,8}(?:\.\d{1,2})?$/
+const MAX_TEXT = 50
+
+function text(raw: string | undefined): string | null {
+  if (raw === undefined) return null
+  const t = decodeOnce(raw)
+  return t === null || t.length > MAX_TEXT ? null : t
+}
+
+function id(raw: string | undefined): number | undefined {
+  const t = text(raw)
+  return t !== null && ID.test(t) ? Number(t) : undefined
+}
+
+/**
+ * The conditions an address may set: only the known keys, each decoded once and checked for its
+ * shape. Anything else in the address (a `page`, an `if_show`, a key the server would take as an
+ * instruction) never reaches the request.
+ */
+export function readConditions(query: Record<string, string>): SearchConditions {
+  const out: SearchConditions = { orderby: '' }
+  const keyword = text(query.keyword)
+  if (keyword !== null && keyword !== '') out.keyword = keyword
+  for (const key of ['store_id', 'cate_id', 'scate_id'] as const) {
+    const n = id(query[key])
+    if (n !== undefined && n > 0) out[key] = n
+  }
+  const brand = text(query.brand)
+  if (brand) out.brand = brand
+  const props = text(query.props)
+  if (props && PROPS.test(props)) out.props = props
+  const price = text(query.price)
+  if (price && PRICE.test(price)) out.price = price
+  const orderby = text(query.orderby)
+  if (orderby !== null && SORT_KEYS.has(orderby)) out.orderby = orderby as SortKey
+  return out
+}
+
+/** The request body: conditions first, then the fields the list itself needs, which they cannot replace. */
+export function searchBody(conditions: SearchConditions, page: number): Record<string, unknown> {
+  const body: Record<string, unknown> = {}
+  for (const [k, v] of Object.entries(conditions)) if (v !== undefined) body[k] = v
+  return { ...body, page, if_show: 1, stype: 2 }
+}
+
+// ---- offered filters ------------------------------------------------------------------------
+
+function records(value: unknown): Record<string, unknown>[] {
+  return Array.isArray(value) ? value.filter((r): r is Record<string, unknown> => !!r && typeof r === 'object' && !Array.isArray(r)) : []
+}
+
+const isKey = (v: unknown): v is number | string => (typeof v === 'number' && Number.isInteger(v)) || (typeof v === 'string' && ID.test(v))
+const isText = (v: unknown): v is string => typeof v === 'string' && v !== ''
+
+/** `data.selectors` as the page can use it: missing lists are empty, entries without a value dropped. */
+export function readSelectors(raw: unknown): SearchSelectors {
+  const s = raw && typeof raw === 'object' ? (raw as Record<string, unknown>) : {}
+  return {
+    by_category: records(s.by_category)
+      .filter((c) => isKey(c.cate_id))
+      .map((c) => ({ cate_id: c.cate_id as number | string, cate_name: String(c.cate_name ?? ''), count: c.count as number | string | undefined })),
+    by_brand: records(s.by_brand)
+      .filter((b) => isText(b.brand))
+      .map((b) => ({ brand: b.brand as string, count: b.count as number | string | undefined })),
+    by_props: records(s.by_props)
+      .map((g) => ({
+        name: String(g.name ?? ''),
+        values: records(g.values)
+          .filter((v) => isKey(v.pid) && isKey(v.vid))
+          .map((v) => ({ pid: v.pid as number | string, vid: v.vid as number | string, val: String(v.val ?? ''), count: v.count as number | string | undefined })),
+      }))
+      .filter((g) => g.values.length > 0),
+  }
+}
+
+/** "云南(12)"; an entry without a count shows its name alone. */
+export function offerText(name: string, count: unknown): string {
+  return typeof count === 'number' || (typeof count === 'string' && count !== '') ? `${name}(${count})` : name
+}
+
+// ---- sort, filters, price range -------------------------------------------------------------
+
+/** The sort a tap asks for: "price" flips between downwards (first) and upwards. */
+export function nextSortKey(current: SortKey, key: SortKey | 'price'): SortKey {
+  if (key === 'price') return current === 'price|desc' ? 'price|asc' : 'price|desc'
+  return key
+}
+
+export function firstTabActive(orderby: SortKey): boolean {
+  return orderby === '' || orderby === 'views|desc' || orderby === 'comments|desc'
+}
+
+export type FilterKind = 'cate_id' | 'brand' | 'props'
+
+/** A chip's effect on the conditions; a property value goes in front of those chosen before. */
+export function applyFilter(conditions: SearchConditions, kind: FilterKind, value: string | number | PropValue): SearchConditions {
+  const next = { ...conditions }
+  if (kind === 'props') {
+    if (typeof value !== 'object') return next
+    const pair = `${value.pid}:${value.vid}`
+    next.props = next.props ? `${pair}|${next.props}` : pair
+  } else if (kind === 'cate_id') {
+    const n = Number(value)
+    if (Number.isInteger(n) && n > 0) next.cate_id = n
+  } else if (typeof value === 'string' && value) next.brand = value
+  return next
+}
+
+const PRICE_BOX = /^\d*\.?\d*$/
+
+/** What a price box keeps of a typed text: a decimal number of at most 8 characters. */
+export function priceBoxText(typed: string): string {
+  let out = ''
+  for (const ch of typed) {
+    const tried = out + ch
+    if (tried.length <= 8 && PRICE_BOX.test(tried)) out = tried
+  }
+  return out
+}
+
+function boxNumber(box: string): number | null {
+  const t = box.trim()
+  if (t === '') return 0
+  if (!/^(?:\d+\.?\d*|\.\d+)$/.test(t)) return null
+  const n = Number(t)
+  return Number.isFinite(n) ? n : null
+}
+
+/**
+ * The range "完成" sends, or null when the boxes make none (the conditions then stay as they were).
+ * An empty minimum reads 0; an empty maximum reads 0 too, so it never makes a range.
+ */
+export function priceRange(min: string, max: string): string | null {
+  const lo = boxNumber(min)
+  const hi = boxNumber(max)
+  if (lo === null || hi === null || !(hi > lo) || lo < 0) return null
+  return `${lo}-${hi}`
+}
+
+// ---- the list ----------------------------------------------------------------------------
+
+export interface ResultsList {
+  pager: Pager<Goods>
+  /** page 1 of the current conditions, with a new layout for the grid */
+  research(): Promise<PageResult>
+  next(): Promise<PageResult>
+}
+
+/**
+ * The results over the page's (reactive) state. Every new first page starts a new round: the
+ * pager drops the older round's answers, and a refusal only clears the offered filters of its own
+ * round.
+ */
+export function createResults(state: SearchGoodsState, alive: () => boolean): ResultsList {
+  let round = 0
+  const pager = createPager<Goods>({
+    state,
+    variant: 'withRows',
+    texts: RESULT_TEXTS,
+    alive,
+    fetch: async (n) => {
+      const asked = round
+      const out = await request<unknown>('goods/search', searchBody(state.selectors, n), undefined, true)
+      if (asked === round && alive() && (!out.answered || out.response.code !== 0)) state.gallery.selectors = emptySelectors()
+      return out as RequestOutcome<PageData<Goods>>
+    },
+    onPage: (data) => {
+      state.gallery.selectors = readSelectors(data.selectors)
+    },
+  })
+  return {
+    pager,
+    research() {
+      round++
+      // A new token for every new first page, the current sort re-chosen too: the grid must not
+      // go on placing from where the old list stopped over rows it has not shown.
+      state.gallery.created++
+      return pager.reset({ clear: true, hideFooter: true })
+    },
+    next: () => pager.next(),
+  }
+}
+
+export function chooseSort(state: SearchGoodsState, list: ResultsList, entry: SortEntry): Promise<PageResult> {
+  state.selectors.orderby = nextSortKey(state.selectors.orderby, entry.key)
+  state.gallery.popup = false
+  state.gallery.label = entry.label
+  return list.research()
+}
+
+export function chooseFilter(state: SearchGoodsState, list: ResultsList, kind: FilterKind, value: string | number | PropValue): Promise<PageResult> {
+  state.selectors = applyFilter(state.selectors, kind, value)
+  return list.research()
+}
+
+export function confirmPrice(state: SearchGoodsState, list: ResultsList): Promise<PageResult> {
+  const range = priceRange(state.price.min, state.price.max)
+  if (range !== null) state.selectors = { ...state.selectors, price: range }
+  return list.research()
+}
+
+/** Drops every condition, the keyword and the store too; the typed price boxes stay. */
+export function resetConditions(state: SearchGoodsState, list: ResultsList): Promise<PageResult> {
+  state.selectors = { orderby: '' }
+  state.gallery.label = ''
+  return list.research()
+}
+
+/** The search page with the current keyword and store, to change the search. */
+export function searchAddress(conditions: SearchConditions): string {
+  return `${ROUTE.search}?store_id=${conditions.store_id ?? 0}&keyword=${encodeURIComponent(conditions.keyword ?? '')}`
+}
+
+/** The category's name as the page title; the title stays "搜索商品" when it cannot be had. */
+export async function loadCategoryTitle(cateId: number, alive: () => boolean): Promise<string | null> {
+  const out = await request<unknown>('category/read', { cate_id: cateId }, undefined, false)
+  if (!alive() || !out.answered || out.response.code !== 0) return null
+  const data = out.response.data as { cate_name?: unknown } | null
+  return data && typeof data.cate_name === 'string' && data.cate_name.trim() ? data.cate_name : null
+}

@@ -1,0 +1,253 @@
+import { request } from '~/common/server'
+import { openLink, redirect } from '~/common/tools'
+import { decodeOnce } from '~/common/links'
+import { ROUTE } from '~/common/routes'
+import { createGallery, createLoadMore, createPager, type LoadMore, type LoadMoreTexts, type PagedList, type Pager, type PageResult } from '~/common/paging'
+import type { Goods, Id } from '~/common/catalogue'
+import type { Category, StoreInfo } from '~/common/types'
+import { showModal, showToast } from '~/platform/feedback'
+
+/**
+ * The store companion module: the calls and rules both store pages share (the store home's own
+ * state is here too; the category page adds its own in `category.ts`).
+ */
+
+/** What a store page hands the calls: whether it is still open, and its window title. */
+export interface StoreHost {
+  readonly alive: boolean
+  setTitle(title: string): void
+}
+
+/** A seller's slide; the link is seller input and opens only through the link check. */
+export interface StoreSlide {
+  url: string
+  link: string
+}
+
+export interface SwiperState {
+  current: number
+  list: StoreSlide[]
+  dotsStyles: Record<string, unknown>
+  mode: string
+}
+
+/** A store's category row, two levels deep. */
+export interface StoreCategory extends Category {
+  store_id?: Id
+  children?: StoreCategory[]
+}
+
+/** The store record once loaded; `store_id` stays unset until `store/read` answers. */
+export type LoadedStore = Partial<StoreInfo>
+
+export interface StoreTab {
+  key: string
+  label: string
+}
+
+/** In this order; the key is sent as `orderby`. */
+export const STORE_TABS: readonly StoreTab[] = Object.freeze([
+  { key: '', label: '默认' },
+  { key: 'add_time|desc', label: '新品' },
+  { key: 'sales|desc', label: '销量' },
+  { key: 'price|desc', label: '价格' },
+  { key: 'views|desc', label: '人气' },
+])
+
+export const STORE_LOAD_TEXTS: LoadMoreTexts = { contentdown: '', contentrefresh: '加载中...', contentnomore: '—— 没有数据了 ——' }
+
+export const FOLLOWED_TOAST = '已关注店铺'
+export const UNFOLLOWED_TOAST = '已取消关注'
+export const NO_GOODS_TEXT = '暂无相关商品'
+
+export interface StoreHomeState {
+  id: number
+  store: LoadedStore
+  tabbars: StoreTab[]
+  gallery: PagedList<Goods>
+  swiper: SwiperState
+  loadMore: LoadMore
+  /** set while a follow or unfollow is out, so a second tap sends nothing */
+  following: boolean
+}
+
+export function createSwiper(): SwiperState {
+  return { current: 0, list: [], dotsStyles: {}, mode: 'default' }
+}
+
+export function createState(): StoreHomeState {
+  return {
+    id: 0,
+    store: {},
+    tabbars: [],
+    gallery: createGallery<Goods>(''),
+    swiper: createSwiper(),
+    loadMore: createLoadMore(STORE_LOAD_TEXTS),
+    following: false,
+  }
+}
+
+/**
+ * The store id of a query: a positive whole number, else 0. Text such as "abc" or "0" names no
+ * store, and the page then leaves for the home page rather than asking the server about it.
+ */
+export function storeIdOf(value: string | undefined): number {
+  const text = decodeOnce(value ?? '')?.trim() ?? ''
+  if (!/^\d+$/.test(text)) return 0
+  const n = Number(text)
+  return Number.isSafeInteger(n) && n > 0 ? n : 0
+}
+
+export function tabbars(state: { tabbars: StoreTab[] }): void {
+  state.tabbars = STORE_TABS.map((t) => ({ ...t }))
+}
+
+function numeric(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null
+  if (typeof value === 'string' && value.trim() !== '') {
+    const n = Number(value)
+    return Number.isFinite(n) ? n : null
+  }
+  return null
+}
+
+/**
+ * Stars from 1 to 5: only a store with credit is rated by its praise rate. A missing or blank
+ * praise rate counts as unknown (5 stars) rather than as 0 %, which would brand the store with
+ * one star for data the server simply did not send.
+ */
+export function starCount(store: Pick<StoreInfo, 'credit_value' | 'praise_rate'> | null | undefined): number {
+  const credit = numeric(store?.credit_value)
+  const rate = numeric(store?.praise_rate)
+  if (credit === null || credit <= 0 || rate === null) return 5
+  const r = rate / 100
+  if (r < 0.2) return 1
+  if (r < 0.4) return 2
+  if (r < 0.7) return 3
+  if (r < 0.9) return 4
+  return 5
+}
+
+export type StoreBadge = '自营' | '商户' | '个人'
+
+export function storeBadge(store: LoadedStore): StoreBadge {
+  if (numeric(store.joinway) === 1) return '自营'
+  return store.stype === 'company' ? '商户' : '个人'
+}
+
+/** Below 1 follower (or none sent) the line still shows 100. */
+export function followerText(collects: unknown): string {
+  const n = numeric(collects)
+  return `${n === null || n < 1 ? 100 : n}人关注`
+}
+
+export function isFollowed(store: LoadedStore): boolean {
+  const v = store.becollected
+  return v === true || v === 1 || v === '1' || v === 'true'
+}
+
+export function isTabCurrent(state: { gallery: { selected: number | string } }, key: string): boolean {
+  return String(state.gallery.selected ?? '') === key
+}
+
+/** The slides show, with the grid title, only on the default order. */
+export function showSlides(state: { swiper: SwiperState; gallery: { selected: number | string } }): boolean {
+  return state.swiper.list.length > 0 && isTabCurrent(state, '')
+}
+
+// ---- requests -------------------------------------------------------------------------------
+
+/** `store/read`: the card, its stars and the window title. A refusal leaves the card hidden. */
+export async function store(state: { id: number; store: LoadedStore }, host: StoreHost): Promise<void> {
+  await request<StoreInfo | null>('store/read', { store_id: state.id }, (res) => {
+    if (!host.alive || res.code !== 0) return
+    const data = res.data
+    if (!data || typeof data !== 'object' || Array.isArray(data)) return
+    state.store = { ...data, started: starCount(data) }
+    if (typeof data.name === 'string' && data.name) host.setTitle(data.name)
+  })
+}
+
+function slidesOf(data: unknown): StoreSlide[] {
+  if (!Array.isArray(data)) return []
+  const out: StoreSlide[] = []
+  for (const s of data) {
+    if (!s || typeof s !== 'object') continue
+    const { url, link } = s as { url?: unknown; link?: unknown }
+    if (typeof url !== 'string' || !url) continue
+    out.push({ url, link: typeof link === 'string' ? link : '' })
+  }
+  return out
+}
+
+/** `store/swiper`; `onSlides` runs once slides arrived (the category page darkens its band). */
+export async function swiper(state: { id: number; swiper: SwiperState }, host: StoreHost, onSlides?: () => void): Promise<void> {
+  await request('store/swiper', { store_id: state.id }, (res) => {
+    if (!host.alive || res.code !== 0) return
+    state.swiper.list = slidesOf(res.data)
+    state.swiper.current = 0
+    onSlides?.()
+  })
+}
+
+/**
+ * A tap on a slide. The link is the seller's, so it opens only through the link check: a
+ * registered route or an allowed https address in the web view. An empty link leads home.
+ */
+export function openSlide(slide: Pick<StoreSlide, 'link'>): boolean {
+  const link = typeof slide.link === 'string' ? slide.link.trim() : ''
+  if (!link) {
+    void redirect(ROUTE.home, 'navigate')
+    return true
+  }
+  return openLink(link, 'navigate')
+}
+
+/** The store's goods pager over the page's reactive state. */
+export function createStorePager(state: StoreHomeState, host: Pick<StoreHost, 'alive'>): Pager<Goods> {
+  return createPager<Goods>({
+    state,
+    variant: 'withRows',
+    texts: STORE_LOAD_TEXTS,
+    alive: () => host.alive,
+    fetch: (n, s) => request('goods/list', { store_id: state.id, page: n, orderby: s.gallery.selected, if_show: 1, stype: 2 }, undefined, true),
+  })
+}
+
+/** A sort tab, the current one too: its first page again, the footer hidden until it comes. */
+export function galleryby(state: StoreHomeState, pager: Pager<Goods>, key: string): Promise<PageResult> {
+  if (state.gallery.selected !== key) state.gallery.selected = key
+  return pager.reset({ hideFooter: true })
+}
+
+/**
+ * Follow or unfollow. No login check first: the server's refusal (sign-in required among them)
+ * comes back as a code and is shown in the modal, and nothing changes then.
+ */
+export async function favorite(state: { id: number; store: LoadedStore; following: boolean }, host: StoreHost): Promise<void> {
+  if (state.following) return
+  state.following = true
+  const remove = isFollowed(state.store)
+  try {
+    await request('store/collect', { store_id: state.id, remove }, (res) => {
+      if (!host.alive) return
+      if (res.code === 0) {
+        state.store.becollected = remove ? 0 : 1
+        showToast(remove ? UNFOLLOWED_TOAST : FOLLOWED_TOAST, { icon: 'success' })
+      } else {
+        void showModal({ title: '提示', content: res.message || '操作失败，请稍后再试', showCancel: false })
+      }
+    })
+  } finally {
+    state.following = false
+  }
+}
+
+/** The store's goods search; the id is ours, yet it is encoded like any value in a route. */
+export function searchAddress(storeId: Id | undefined): string {
+  return `${ROUTE.searchGoods}?store_id=${encodeURIComponent(String(storeId ?? ''))}`
+}
+
+export function storeAddress(storeId: Id | undefined): string {
+  return `${ROUTE.store}?id=${encodeURIComponent(String(storeId ?? ''))}`
+}
