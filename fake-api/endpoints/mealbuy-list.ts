@@ -1,7 +1,27 @@
-import { defineEndpoint, ok } from '../endpoint'
+import { defineEndpoint, idField, ok, stringField } from '../endpoint'
+import { pageRows, setMeals, sortRows, type FakeSetMeal } from '../fixtures-promote'
 
-// The demo catalogue has no set meals yet; the detail page only asks whether one exists.
+const SORT: Record<string, (m: FakeSetMeal) => number> = {
+  price: (m) => Number(m.price),
+  created: (m) => m.created,
+}
+
 export default defineEndpoint({
   name: 'mealbuy/list',
-  handle: () => ok({ list: [], pagination: { page: 1, page_size: 10, total: 0 } }),
+  // The goods detail page asks with `queryitem` false only to learn whether a meal exists; the
+  // items come along anyway, as they cost nothing here.
+  handle: ({ body }) => {
+    const page = Math.max(1, idField(body, 'page') ?? 1)
+    const pageSize = Math.min(100, Math.max(1, idField(body, 'page_size') ?? 10))
+    const goodsId = idField(body, 'goods_id') ?? 0
+    const status = idField(body, 'status')
+    const keyword = (stringField(body, 'keyword') ?? '').toLowerCase()
+    const meals = setMeals().filter(
+      (m) =>
+        (status === null || m.status === status) &&
+        (goodsId <= 0 || m.items.some((i) => i.goods_id === goodsId)) &&
+        (!keyword || m.name.toLowerCase().includes(keyword) || m.items.some((i) => i.goods_name.toLowerCase().includes(keyword))),
+    )
+    return ok(pageRows(sortRows(meals, stringField(body, 'orderby'), SORT), page, pageSize))
+  },
 })

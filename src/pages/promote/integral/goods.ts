@@ -1,0 +1,43 @@
+import type { Pager } from '~/common/paging'
+import type { Goods, Money } from '~/common/catalogue'
+import { channelPager, createChannelState, showLoadMore, type ChannelState } from '../channel'
+
+export { showLoadMore }
+
+/** A row of integral/goods: money plus points. */
+export interface IntegralRow extends Goods {
+  name?: string
+  exchange_price?: Money
+  exchange_integral?: number | string
+}
+
+export type IntegralState = ChannelState<IntegralRow>
+
+export function createState(): IntegralState {
+  const state = createChannelState<IntegralRow>()
+  tabbars(state)
+  showLoadMore(state)
+  return state
+}
+
+export function tabbars(state: IntegralState): void {
+  state.tabbars = [
+    { key: '', label: '综合' },
+    { key: 'sales|desc', label: '销量' },
+    { key: 'exchange_integral|asc', label: '积分' },
+  ]
+}
+
+export function createIntegralList(state: IntegralState, alive: () => boolean): Pager<IntegralRow> {
+  return channelPager(state, 'integral/goods', alive)
+}
+
+export function gallery(pager: Pager<IntegralRow>, n: number): Promise<unknown> {
+  return pager.gallery(n)
+}
+
+/** "+200积分"; points the server left out show as 0 rather than "undefined". */
+export function pointsText(row: IntegralRow): string {
+  const n = Number(row.exchange_integral)
+  return `+${Number.isFinite(n) && n > 0 ? Math.floor(n) : 0}积分`
+}
