@@ -53,6 +53,9 @@ function regeocode(place: FakePlace, all: boolean) {
   }
 }
 
+/** What "/v3/ip" answers: Hangzhou, like the fake's first place. */
+export const IP_CITY = { province: '浙江省', city: '杭州市', adcode: '330100', rectangle: '119.8,30.1;120.4,30.5' }
+
 export function createMapService(): Hono {
   const app = new Hono()
 
@@ -62,6 +65,13 @@ export function createMapService(): Hono {
     if (!point) return c.json(refusal('INVALID_PARAMS', '20000'))
     const place = nearestPlace(point.longitude, point.latitude)
     return c.json({ status: '1', info: 'OK', infocode: '10000', regeocode: regeocode(place, c.req.query('extensions') === 'all') })
+  })
+
+  // The city of the caller's network address. Every caller of the fake is on this machine, so it
+  // answers one fixed city, as the real service does for an address it can place.
+  app.get('/v3/ip', (c) => {
+    if (!KEY.test(c.req.query('key') ?? '')) return c.json(refusal('INVALID_USER_KEY', '10001'))
+    return c.json({ status: '1', info: 'OK', infocode: '10000', ...IP_CITY })
   })
 
   app.all('*', (c) => c.json(refusal('UNKNOWN_ERROR', '20003'), 404))

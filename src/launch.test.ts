@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { getStorage, setStorage } from '~/platform/storage'
 import { installFakePlatform } from '~/platform/fake'
-import { MISSING_PAGE, firstAddress, onLaunch } from './launch'
+import { firstAddress, onLaunch } from './launch'
 import { flush } from './test-utils'
 
 describe('launch', () => {
@@ -21,9 +21,9 @@ describe('launch', () => {
     ['#/pages/message/result?status=warn&title=x', '/pages/message/result?status=warn&title=x'],
     ['#/pages/login/index?redirect=%2Fpages%2Flogin%2Findex', '/pages/login/index'],
     ['#/pages/login/index?redirect=%2Fpages%2Fabout%2Fabout', '/pages/login/index?redirect=%2Fpages%2Fabout%2Fabout'],
-    ['#/pages/not/registered', MISSING_PAGE],
-    ['#javascript:alert(1)', MISSING_PAGE],
-    ['', MISSING_PAGE],
+    ['#/pages/not/registered', '/pages/index/index'],
+    ['#javascript:alert(1)', '/pages/index/index'],
+    ['', '/pages/index/index'],
   ])('opens %s as %s', (hash, address) => {
     expect(firstAddress(hash)).toBe(address)
   })

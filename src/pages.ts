@@ -38,6 +38,9 @@ const pullDown = { pullDown: true } as const
 
 /** Pages that are built, by route. */
 const loaders: Partial<Record<string, PageLoader>> = {
+  'pages/category/goods': () => import('./pages/category/goods.vue'),
+  'pages/index/index': () => import('./pages/index/index.vue'),
+  'pages/index/try': () => import('./pages/index/try.vue'),
   'pages/message/result': () => import('./pages/message/result.vue'),
   'pages/article/detail': () => import('./pages/article/detail.vue'),
   'pages/article/webview': () => import('./pages/article/webview.vue'),
@@ -49,7 +52,16 @@ const loaders: Partial<Record<string, PageLoader>> = {
   'pages/goods/team': () => import('./pages/goods/team.vue'),
   'pages/goods/evaluate': () => import('./pages/goods/evaluate.vue'),
   'pages/goods/detail': () => import('./pages/goods/detail.vue'),
+  'pages/goods/list': () => import('./pages/goods/list.vue'),
+  'pages/search/index': () => import('./pages/search/index.vue'),
+  'pages/search/goods': () => import('./pages/search/goods.vue'),
   'pages/popup/coupon': () => import('./pages/popup/coupon.vue'),
+  'pages/popup/goods': () => import('./pages/popup/goods.vue'),
+  'pages/promote/limitbuy/list': () => import('./pages/promote/limitbuy/list.vue'),
+  'pages/promote/limitbuy/listCopy': () => import('./pages/promote/limitbuy/listCopy.vue'),
+  'pages/promote/teambuy/list': () => import('./pages/promote/teambuy/list.vue'),
+  'pages/promote/mealbuy/list': () => import('./pages/promote/mealbuy/list.vue'),
+  'pages/promote/integral/goods': () => import('./pages/promote/integral/goods.vue'),
   'pages/apply/index': () => import('./pages/apply/index.vue'),
   'pages/apply/store': () => import('./pages/apply/store.vue'),
   'pages/apply/user': () => import('./pages/apply/user.vue'),
@@ -60,6 +72,9 @@ const loaders: Partial<Record<string, PageLoader>> = {
   'pages/login/chancate': () => import('./pages/login/chancate.vue'),
   'pages/login/await': () => import('./pages/login/await.vue'),
   'pages/store/apply': () => import('./pages/store/apply.vue'),
+  'pages/channel/page': () => import('./pages/channel/page.vue'),
+  'pages/store/index': () => import('./pages/store/index.vue'),
+  'pages/store/category': () => import('./pages/store/category.vue'),
 }
 
 const main: Row[] = [

@@ -55,5 +55,15 @@ import wholesalePrice from './wholesale-price'
 import mealbuyList from './mealbuy-list'
 import storeFullprefer from './store-fullprefer'
 import goodsCollect from './goods-collect'
+import limitbuyList from './limitbuy-list'
+import teambuyList from './teambuy-list'
+import integralGoods from './integral-goods'
+import goodsSearch from './goods-search'
+import historysearchList from './historysearch-list'
+import storeSwiper from './store-swiper'
+import storeCollect from './store-collect'
+import categoryList from './category-list'
+import ofenbuyMylist from './ofenbuy-mylist'
 
-export const endpoints: readonly EndpointDefinition[] = [authToken, uploadFile, articleRead, userSetMyInviter, webimUnread, regionList, userGetShopbuyStatus, goodsList, goodsComments, couponList, couponPlatlist, couponReceive, goodsQrcode, distributeQrcode, guideshopQrcode, weixinMpurl, goodsRead, goodsSpecs, goodsPrice, goodsAttributes, goodsMyreport, goodsReport, storeRead, storeDynamiceval, teambuyRead, teambuyLogs, cartList, cartAdd, cartUpdate, cartRemove, cartMany, cartChose, authLogin, authRegister, smsSend, userBind, userUnbind, entertypeList, scategoryList, siteRead, storeGrades, storeGrade, storePrivacy, storeApply, addressList, supplierGetarealist, supplierAdd, storeRegister, shopbuyCadd, goodsImages, wholesalePrice, mealbuyList, storeFullprefer, goodsCollect]
+import templateBlock from './template-block'
+export const endpoints: readonly EndpointDefinition[] = [authToken, uploadFile, articleRead, userSetMyInviter, webimUnread, regionList, userGetShopbuyStatus, goodsList, goodsComments, couponList, couponPlatlist, couponReceive, goodsQrcode, distributeQrcode, guideshopQrcode, weixinMpurl, goodsRead, goodsSpecs, goodsPrice, goodsAttributes, goodsMyreport, goodsReport, storeRead, storeDynamiceval, teambuyRead, teambuyLogs, cartList, cartAdd, cartUpdate, cartRemove, cartMany, cartChose, authLogin, authRegister, smsSend, userBind, userUnbind, entertypeList, scategoryList, siteRead, storeGrades, storeGrade, storePrivacy, storeApply, addressList, supplierGetarealist, supplierAdd, storeRegister, shopbuyCadd, goodsImages, wholesalePrice, mealbuyList, storeFullprefer, goodsCollect, goodsSearch, historysearchList, limitbuyList, teambuyList, integralGoods, storeSwiper, storeCollect, categoryList, ofenbuyMylist, templateBlock]

@@ -1,0 +1,38 @@
+import type { Component } from 'vue'
+import { MyBlockBanner } from '~/components/my-BlockBanner'
+import { MyBlockMainnav } from '~/components/my-BlockMainnav'
+import { MyBlockTitlebar } from '~/components/my-BlockTitlebar'
+import { MyBlockImagead } from '~/components/my-BlockImagead'
+import { MyBlockRubikcube } from '~/components/my-BlockRubikcube'
+import { MyBlockNotice } from '~/components/my-BlockNotice'
+import { MyBlockTextbox } from '~/components/my-BlockTextbox'
+import { MyBlockBlank } from '~/components/my-BlockBlank'
+import { MyBlockHorzline } from '~/components/my-BlockHorzline'
+import { MyBlockCoupon } from '~/components/my-BlockCoupon'
+
+/** One component drawn for a floor; `options` false = drawn with no options of the floor. */
+export interface DrawnBlock {
+  component: Component
+  options: boolean
+}
+
+const own = (component: Component): DrawnBlock[] => [{ component, options: true }]
+
+/** Floor name → what is drawn for it, in order. Names are matched exactly, case included. */
+export const FLOOR_BLOCKS: Readonly<Record<string, readonly DrawnBlock[]>> = {
+  swiper: own(MyBlockBanner),
+  mainnav: [{ component: MyBlockMainnav, options: true }],
+  titlebar: own(MyBlockTitlebar),
+  imagead: own(MyBlockImagead),
+  coupon: own(MyBlockCoupon),
+  notice: own(MyBlockNotice),
+  textbox: own(MyBlockTextbox),
+  blank: own(MyBlockBlank),
+  horzline: own(MyBlockHorzline),
+  rubikcube: own(MyBlockRubikcube),
+}
+
+/** The blocks for a floor name; none for a name the table lacks (also "constructor" and the like). */
+export function floorBlocks(name: unknown): readonly DrawnBlock[] {
+  return typeof name === 'string' && Object.hasOwn(FLOOR_BLOCKS, name) ? FLOOR_BLOCKS[name]! : []
+}

@@ -1,0 +1,227 @@
+import { readFileSync } from 'node:fs'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { mount, type VueWrapper } from '@vue/test-utils'
+import { createFakeApi } from '../../../fake-api'
+import { installFakePlatform } from '~/platform/fake'
+import { emitAppEvent } from '~/platform/events'
+import { navigateBack, navigateTo, pageStack, pageUi, reLaunch } from '~/platform/pages'
+import PageHost from '~/platform/pages/PageHost.vue'
+import { setApiBase } from '~/common/server'
+import { findRoute } from '~/pages'
+import { isAllowedWebAddress, decodeOnce } from '~/common/links'
+import { flush } from '~/test-utils'
+import { FLOOR_BLOCKS, floorBlocks } from './dispatch'
+import { SPACER_FALLBACK_PX } from './template'
+import { MyBlockMainnav } from '~/components/my-BlockMainnav'
+import { MyBlockImagead } from '~/components/my-BlockImagead'
+import { MyBlockRubikcube } from '~/components/my-BlockRubikcube'
+import { PAGE_CONTEXT, createPageContext, installPageStack } from '~/platform/pages'
+import { defineComponent, h, type Component } from 'vue'
+
+type Tpl = { enabled?: unknown; title?: string; list?: unknown[] }
+
+/** The in-memory platform whose `template/block` answers the test holds and releases. */
+function platform(templates: Record<string, Tpl>, hold = false) {
+  const api = createFakeApi()
+  const asked: string[] = []
+  const waiting: Array<(t: Tpl) => void> = []
+  installFakePlatform(async (input, init) => {
+    if (!input.endsWith('/template/block')) return api.fetch(input, init)
+    const key = String(JSON.parse(String(init?.body ?? '{}')).page)
+    asked.push(key)
+    const answer = (t: Tpl) => new Response(JSON.stringify({ code: 0, message: 'ok', data: t }))
+    if (!hold) return answer(templates[key] ?? { enabled: 0 })
+    return new Promise<Response>((resolve) => waiting.push((t) => resolve(answer(t))))
+  })
+  setApiBase('http://localhost/api')
+  return { asked, waiting }
+}
+
+const settle = async () => {
+  for (let i = 0; i < 6; i++) await flush()
+}
+
+let wrapper: VueWrapper | null = null
+afterEach(() => {
+  wrapper?.unmount()
+  wrapper = null
+  vi.useRealTimers()
+})
+
+async function openChannel(id: string) {
+  wrapper = mount(PageHost)
+  await reLaunch(`/pages/channel/page?id=${id}`)
+  await settle()
+  return wrapper
+}
+
+const routes = () => pageStack().pages.map((p) => p.route)
+const drawn = (w: VueWrapper) => w.findAll('.my-block > *').map((e) => e.classes()[0])
+
+describe('dispatch table', () => {
+  it.each([['swiper'], ['mainnav'], ['titlebar'], ['imagead'], ['coupon'], ['notice'], ['textbox'], ['blank'], ['horzline'], ['rubikcube']])(
+    'draws floor %s',
+    (name) => {
+      expect(floorBlocks(name).length).toBeGreaterThan(0)
+    },
+  )
+
+  it.each([['Swiper'], ['TEXTBOX'], ['searchbox'], ['constructor'], ['__proto__'], ['toString'], [''], [undefined], [3]])('draws nothing for %j', (name) => {
+    expect(floorBlocks(name)).toEqual([])
+  })
+
+  it('hands the floor options to the main navigation only', () => {
+    expect(FLOOR_BLOCKS.mainnav![0]).toEqual({ component: MyBlockMainnav, options: true })
+    expect(FLOOR_BLOCKS.mainnav!.slice(1).every((b) => !b.options)).toBe(true)
+  })
+})
+
+describe('renderer', () => {
+  it('draws listed floors in order, skipping unknown names and reading missing options as defaults', async () => {
+    platform({ k: { enabled: 1, title: '', list: [{ name: 'textbox', options: { label: '甲' } }, { name: 'Unknown' }, { name: 'blank' }, null, { name: 'textbox' }] } })
+    const w = await openChannel('k')
+    expect(drawn(w)).toEqual(['my-block__top', 'my-block__spacer', 'my-block-textbox', 'my-block-blank', 'my-block-textbox'])
+    expect(w.findAll('.my-block-textbox').map((e) => e.text())).toEqual(['甲', '文本'])
+    expect(w.find('.my-block-blank').attributes('style')).toContain('height: 60px')
+    expect(pageUi.titles[pageStack().top!.id] ?? '自定义页').toBe('自定义页')
+  })
+
+  it.each([[1], ['1']])('publishes the page for enabled %j and takes its title', async (enabled) => {
+    platform({ k: { enabled, title: '春季上新', list: [] } })
+    await openChannel('k')
+    expect(routes()).toEqual(['pages/channel/page'])
+    expect(pageUi.titles[pageStack().top!.id]).toBe('春季上新')
+  })
+
+  it.each([[0], ['0'], [2], [undefined], ['']])('replaces the page by "页面不存在" for enabled %j', async (enabled) => {
+    platform({ k: { enabled, title: 'x', list: [{ name: 'blank' }] } })
+    await openChannel('k')
+    await vi.waitFor(() => expect(routes()).toEqual(['pages/message/result']))
+    const q = new Map(pageStack().top!.query)
+    expect(decodeOnce(q.get('title')!)).toBe('页面不存在')
+    expect(q.get('status')).toBe('warn')
+  })
+
+  it('sends no request for a channel page without id', async () => {
+    const { asked } = platform({})
+    const w = await openChannel('')
+    expect(asked).toEqual([])
+    expect(w.find('.my-block').exists()).toBe(false)
+  })
+
+  it('reloads on onRefresh and keeps only the newest load, whatever order the answers come in', async () => {
+    const { asked, waiting } = platform({}, true)
+    const w = await openChannel('k')
+    waiting.shift()!({ enabled: 1, list: [{ name: 'textbox', options: { label: '初' } }] })
+    await settle()
+    emitAppEvent('onRefresh', 1)
+    emitAppEvent('onRefresh', 1)
+    await settle()
+    expect(asked).toEqual(['k', 'k', 'k'])
+    const [older, newer] = [waiting.shift()!, waiting.shift()!]
+    newer({ enabled: 1, list: [{ name: 'textbox', options: { label: '新' } }] })
+    await settle()
+    older({ enabled: 0 })
+    await settle()
+    expect(routes()).toEqual(['pages/channel/page'])
+    expect(w.find('.my-block-textbox').text()).toBe('新')
+  })
+
+  it('stops listening once its page is gone', async () => {
+    const { asked } = platform({ k: { enabled: 1, list: [] } })
+    await openChannel('k')
+    await reLaunch('/pages/about/about')
+    await settle()
+    emitAppEvent('onRefresh', 1)
+    await settle()
+    expect(asked).toEqual(['k'])
+  })
+
+  it('under another page renames only its own page and waits for its show to leave', async () => {
+    const templates: Record<string, Tpl> = { k: { enabled: 1, title: '甲', list: [] } }
+    platform(templates)
+    await openChannel('k')
+    const own = pageStack().top!.id
+    await navigateTo('/pages/about/about')
+    await settle()
+    const shown = pageStack().top!.id
+    const shownTitle = pageUi.titles[shown]
+    templates.k = { enabled: 1, title: '乙', list: [] }
+    emitAppEvent('onRefresh', 1)
+    await settle()
+    expect(pageUi.titles[own]).toBe('乙')
+    expect(pageUi.titles[shown]).toBe(shownTitle)
+    templates.k = { enabled: 0 }
+    emitAppEvent('onRefresh', 1)
+    await settle()
+    expect(routes()).toEqual(['pages/channel/page', 'pages/about/about'])
+    await navigateBack()
+    await vi.waitFor(() => expect(routes()).toEqual(['pages/message/result']))
+  })
+
+  it('measures the spacer once after 1000 ms (80 px when the area has no height) and leaves no timer behind', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    platform({ k: { enabled: 1, list: [] } })
+    wrapper = mount(PageHost)
+    const open = reLaunch('/pages/channel/page?id=k')
+    await vi.advanceTimersByTimeAsync(10)
+    await open
+    await vi.advanceTimersByTimeAsync(10)
+    const spacer = () => wrapper!.find('.my-block__spacer').attributes('style')
+    expect(spacer()).toContain('height: 0px')
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(spacer()).toContain(`height: ${SPACER_FALLBACK_PX}px`)
+
+    const again = reLaunch('/pages/channel/page?id=k')
+    await vi.advanceTimersByTimeAsync(10)
+    await again
+    const before = vi.getTimerCount()
+    await reLaunch('/pages/about/about')
+    await vi.advanceTimersByTimeAsync(10)
+    expect(vi.getTimerCount()).toBeLessThan(before)
+  })
+})
+
+const hostile = readFileSync('e2e/corpora/hostile-links.txt', 'utf8')
+  .split('\n')
+  .filter((l) => l.length > 0)
+
+describe('floor links', () => {
+  // Every registered route opens a bare page here, so a tap shows only where it leads.
+  const bare = defineComponent({ render: () => h('p') })
+  async function tapIn(component: Component, options: Record<string, unknown>, selector: string) {
+    platform({})
+    installPageStack({ loader: (r) => (findRoute(r) ? () => Promise.resolve({ default: bare }) : undefined) })
+    await reLaunch('/pages/about/about')
+    const entry = pageStack().top!
+    const w = mount(component, { props: { options }, global: { provide: { [PAGE_CONTEXT as symbol]: createPageContext(entry) } } })
+    await w.find(selector).trigger('click')
+    await settle()
+    w.unmount()
+  }
+
+  function expectNothingOutsideRegistry() {
+    for (const p of pageStack().pages) {
+      expect(findRoute(p.route)).toBeDefined()
+      if (p.route === 'pages/article/webview') {
+        const href = decodeOnce(new Map(p.query).get('href') ?? '') ?? ''
+        expect(isAllowedWebAddress(href)).toBe(true)
+      }
+    }
+  }
+
+  it.each(hostile)('main navigation, image ad and rubik cube never open %j outside the registry', async (link) => {
+    await tapIn(MyBlockMainnav, { images: [{ url: 'a.png', link, title: 't' }] }, '.my-block-mainnav__entry')
+    expectNothingOutsideRegistry()
+    await tapIn(MyBlockImagead, { ad_image_url: ['a.png'], ad_link_url: [link] }, '.my-block-imagead__cell')
+    expectNothingOutsideRegistry()
+    await tapIn(MyBlockRubikcube, { ad_image_url: ['a.png'], ad_link_url: [link] }, '.my-block-rubikcube__cell')
+    expectNothingOutsideRegistry()
+  })
+
+  it('opens a registered route from a floor', async () => {
+    await tapIn(MyBlockImagead, { ad_image_url: ['a.png', 'b.png'], ad_link_url: ['/pages/about/about', ''] }, '.my-block-imagead__cell')
+    expect(routes()).toEqual(['pages/about/about', 'pages/about/about'])
+  })
+})
+

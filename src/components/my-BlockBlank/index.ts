@@ -1,0 +1,2 @@
+/** `myBlockBlank` (floor "blank"): an empty box `height` px high (60 by default). */
+export { default as MyBlockBlank, default as myBlockBlank } from './my-BlockBlank.vue'

@@ -1,0 +1,2 @@
+/** `myBlockRepeat`: props `options` (the floor's options object, default empty). */
+export { default as MyBlockRepeat, default as myBlockRepeat } from './my-BlockRepeat.vue'
