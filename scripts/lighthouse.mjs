@@ -53,11 +53,27 @@ async function waitFor(address, ms = 30000) {
 
 if (!existsSync(join(root, 'dist', 'index.html'))) die('dist/ is missing: run `npm run build -- --mode demo` first')
 
-const server = spawn('npx', ['tsx', 'scripts/start.ts', '--no-build'], { cwd: root, env: { ...process.env, PORT: String(port) }, stdio: ['ignore', 'ignore', 'inherit'] })
+// Its own process group, so stopping it also stops the node that tsx starts under it.
+const server = spawn(process.execPath, [join(root, 'node_modules', 'tsx', 'dist', 'cli.mjs'), 'scripts/start.ts', '--no-build'], {
+  cwd: root,
+  env: { ...process.env, PORT: String(port) },
+  stdio: ['ignore', 'ignore', 'inherit'],
+  detached: true,
+})
 const stopServer = () => {
-  if (server.exitCode === null) server.kill('SIGTERM')
+  try {
+    if (server.exitCode === null && server.pid) process.kill(-server.pid, 'SIGTERM')
+  } catch {
+    // already gone
+  }
 }
 process.on('exit', stopServer)
+for (const signal of ['SIGINT', 'SIGTERM']) {
+  process.on(signal, () => {
+    stopServer()
+    process.exit(130)
+  })
+}
 
 let chrome
 try {

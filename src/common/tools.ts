@@ -90,7 +90,7 @@ export function redirectMp(url: string, _appId?: string): Promise<NavResult | nu
 }
 
 export function redirectGoodsPage(goods: { goods_id: number | string }): Promise<NavResult | null> {
-  return redirect(`/pages/goods/detail?id=${goods.goods_id}`, 'navigate', 'pop-in')
+  return redirect(`/pages/goods/detail?id=${encodeURIComponent(String(goods.goods_id))}`, 'navigate', 'pop-in')
 }
 
 /** Replaces the current page by the result page; every text is encoded once here. */

@@ -9,6 +9,11 @@ import { MyBlockTextbox } from '~/components/my-BlockTextbox'
 import { MyBlockBlank } from '~/components/my-BlockBlank'
 import { MyBlockHorzline } from '~/components/my-BlockHorzline'
 import { MyBlockCoupon } from '~/components/my-BlockCoupon'
+import { MyBlockGoodslist } from '~/components/my-BlockGoodslist'
+import { MyBlockEveryDay } from '~/components/my-BlockEveryDay'
+import { MyBlockRepeat } from '~/components/my-BlockRepeat'
+import { MyBlockTeambuy } from '~/components/my-BlockTeambuy'
+import { MyBlockCategory } from '~/components/my-BlockCategory'
 
 /** One component drawn for a floor; `options` false = drawn with no options of the floor. */
 export interface DrawnBlock {
@@ -21,7 +26,15 @@ const own = (component: Component): DrawnBlock[] => [{ component, options: true 
 /** Floor name → what is drawn for it, in order. Names are matched exactly, case included. */
 export const FLOOR_BLOCKS: Readonly<Record<string, readonly DrawnBlock[]>> = {
   swiper: own(MyBlockBanner),
-  mainnav: [{ component: MyBlockMainnav, options: true }],
+  // The main navigation floor also carries the re-buy card and the every-day offers.
+  mainnav: [
+    { component: MyBlockMainnav, options: true },
+    { component: MyBlockRepeat, options: false },
+    { component: MyBlockEveryDay, options: false },
+  ],
+  category: own(MyBlockCategory),
+  goodslist: own(MyBlockGoodslist),
+  teambuy: own(MyBlockTeambuy),
   titlebar: own(MyBlockTitlebar),
   imagead: own(MyBlockImagead),
   coupon: own(MyBlockCoupon),

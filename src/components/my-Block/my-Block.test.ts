@@ -59,7 +59,7 @@ const routes = () => pageStack().pages.map((p) => p.route)
 const drawn = (w: VueWrapper) => w.findAll('.my-block > *').map((e) => e.classes()[0])
 
 describe('dispatch table', () => {
-  it.each([['swiper'], ['mainnav'], ['titlebar'], ['imagead'], ['coupon'], ['notice'], ['textbox'], ['blank'], ['horzline'], ['rubikcube']])(
+  it.each([['swiper'], ['mainnav'], ['titlebar'], ['imagead'], ['coupon'], ['notice'], ['textbox'], ['blank'], ['horzline'], ['rubikcube'], ['category'], ['goodslist'], ['teambuy']])(
     'draws floor %s',
     (name) => {
       expect(floorBlocks(name).length).toBeGreaterThan(0)

@@ -1,0 +1,98 @@
+import type { APIRequestContext, Page } from '@playwright/test'
+import { expect, expectContained, openRoute, settle, test, topPage } from './fixtures'
+
+const HOME = '/pages/index/index'
+
+/** Signs the browser in as the approved purchasing store (user 1) before the app starts. */
+async function signIn(page: Page, request: APIRequestContext): Promise<void> {
+  const res = await request.post('/api/__fake/token', { data: { userid: 1 } })
+  const { data } = (await res.json()) as { data: { token: string } }
+  await page.addInitScript(
+    ([token, user]) => {
+      if (location.protocol !== 'http:') return
+      localStorage.setItem('access_token', JSON.stringify(token))
+      localStorage.setItem('visitor', JSON.stringify(user))
+    },
+    [data.token, { userid: 1, nickname: '川味小馆', roleId: [4] }] as const,
+  )
+}
+
+const goodsPrices = (page: Page) => topPage(page).locator('.my-block-goodslist .my-waterfall__price')
+
+test.describe('home page', () => {
+  test('signed out: floors, header, tab bar, login bar and masked prices', async ({ page }) => {
+    const top = await openRoute(page, HOME)
+    await expect(top).toHaveAttribute('data-pageid', 'index-index')
+    await expect(top.locator('.my-header__title')).toHaveText('Polvanta')
+    // The fake's network-address city, without its "市".
+    await expect(top.locator('.my-header__address')).toHaveText('杭州')
+    await expect(top.locator('.my-block-banner, .my-block-mainnav, .my-block-imagead').first()).toBeVisible()
+    await expect(top.locator('.my-tabbar')).toBeVisible()
+    await expect(top.locator('.home__bar')).toContainText('登录开启品质生活')
+    await page.screenshot({ path: 'test-results/home.png', fullPage: false })
+    await expect(goodsPrices(page).first()).toHaveText('******')
+
+    await top.locator('.home__login').tap()
+    await expect(topPage(page)).toHaveAttribute('data-pageid', 'login-index')
+  })
+
+  test('signed in as the approved store: prices as money, and the bottom loads the next goods page', async ({ page, request, fake }) => {
+    await signIn(page, request)
+    const top = await openRoute(page, HOME)
+    await expect(top.locator('.home__bar--login')).toHaveCount(0)
+    await expect(goodsPrices(page).first()).toHaveText(/^￥\d+\.\d{2}/)
+    const goodsCalls = async () => (await fake.log()).filter((e) => e.endpoint === 'goods/list').length
+    const before = await goodsCalls()
+    const cards = await goodsPrices(page).count()
+    await page.mouse.wheel(0, 100000)
+    await top.evaluate((el) => {
+      const scroller = el.closest('.page-frame') ?? el
+      scroller.scrollTop = scroller.scrollHeight
+    })
+    await expect.poll(goodsCalls).toBeGreaterThan(before)
+    await expect.poll(() => goodsPrices(page).count()).toBeGreaterThan(cards)
+  })
+
+  test('a hostile decoration link opens nothing', async ({ page }) => {
+    const hostile = ['javascript:window.__pwned=1', 'https://evil.example/steal', '/pages/article/webview?href=https%3A%2F%2Fevil.example']
+    await page.route('**/api/template/block', (route) =>
+      route.fulfill({
+        contentType: 'application/json',
+        body: JSON.stringify({
+          code: 0,
+          message: '',
+          data: {
+            enabled: 1,
+            title: '',
+            // One image ad per link, each one cell across.
+            list: hostile.map((link, i) => ({ name: 'imagead', options: { column: '1', ad_image_url: [`/api/__fake/img/750x200/${900 + i}.svg`], ad_link_url: [link] } })),
+          },
+        }),
+      }),
+    )
+    const top = await openRoute(page, HOME)
+    const cells = top.locator('.my-block-imagead__cell')
+    await expect(cells).toHaveCount(hostile.length)
+    for (let i = 0; i < hostile.length; i++) {
+      await topPage(page).locator('.my-block-imagead__cell').nth(i).tap()
+      await settle(page)
+      await expectContained(page)
+      await expect(page.locator('iframe')).toHaveCount(0)
+      if ((await topPage(page).getAttribute('data-pageid')) !== 'index-index') await page.goBack()
+      await expect(topPage(page)).toHaveAttribute('data-pageid', 'index-index')
+    }
+  })
+
+  test('time to the drawn decoration on a 4x slower CPU', async ({ page }) => {
+    const cdp = await page.context().newCDPSession(page)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+    await page.goto('about:blank')
+    await page.goto(`/#${HOME}`)
+    // The first floor of the fake's home template: the decoration has been fetched and drawn.
+    await page.locator('.my-block .my-block-banner, .my-block .my-block-mainnav').first().waitFor()
+    const ms = await page.evaluate(() => Math.round(performance.now()))
+    console.log(`home: navigation start to decoration drawn, CPU 4x slower: ${ms} ms`)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+    expect(ms).toBeGreaterThan(0)
+  })
+})

@@ -1,0 +1,14 @@
+import { defineEndpoint, loginRequired, ok } from '../endpoint'
+import { couponFor, fakeCoupons, hasCollected } from '../fixtures-coupons'
+
+/** The coupons the signed-in user has collected. */
+export default defineEndpoint({
+  name: 'my/coupon/list',
+  handle: ({ user }) => {
+    if (!user) return loginRequired()
+    const list = fakeCoupons()
+      .filter((c) => hasCollected(user, c.id))
+      .map((c) => couponFor(user, c))
+    return ok({ list })
+  },
+})

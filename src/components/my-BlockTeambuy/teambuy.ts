@@ -1,0 +1,66 @@
+import { currency } from '~/common/filters'
+import { request } from '~/common/server'
+import type { Id, Money } from '~/common/catalogue'
+
+/** A row of `teambuy/list`, the team-buy channel's list, which the block shows the head of. */
+export interface TeamRow {
+  goods_id: Id
+  goods_name: string
+  goods_image?: string
+  people?: number | string
+  sales?: number | string
+  teamPrice?: Money
+  price?: Money
+}
+
+/** How many team buys the block shows; the channel behind "更多拼团" lists the rest. */
+export const TEAM_ROWS = 6
+
+export interface TeambuyState {
+  status: 'idle' | 'loading' | 'done' | 'error'
+  list: TeamRow[]
+}
+
+export function createState(): TeambuyState {
+  return { status: 'idle', list: [] }
+}
+
+export async function loadTeams(state: TeambuyState, alive: () => boolean): Promise<void> {
+  state.status = 'loading'
+  const out = await request<{ list?: TeamRow[] } | null>('teambuy/list', { page: 1, page_size: TEAM_ROWS })
+  if (!alive()) return
+  if (!out.answered || out.response.code !== 0) {
+    state.status = 'error'
+    return
+  }
+  const rows = out.response.data?.list
+  state.list = Array.isArray(rows) ? rows.filter((r) => r && typeof r === 'object' && r.goods_id !== undefined) : []
+  state.status = 'done'
+}
+
+export interface PriceParts {
+  symbol: string
+  digits: string
+  /** ".50"; empty for whole yuan, as the rich-text money form leaves ".00" out */
+  radix: string
+}
+
+/**
+ * The team price in the parts of the rich-text money form, drawn as plain text so that no
+ * server value ever reaches the page as markup.
+ */
+export function teamPriceParts(value: unknown): PriceParts | null {
+  // No team price is not a free team buy.
+  if (value === undefined || value === null || value === '') return null
+  const text = currency(value, 2)
+  if (!text) return null
+  const m = /^(-?￥)([\d,]+)(\.\d+)?$/.exec(text)
+  if (!m) return null
+  const radix = m[3] ?? ''
+  return { symbol: m[1]!, digits: m[2]!, radix: radix === '.00' ? '' : radix }
+}
+
+export function salesCount(row: { sales?: unknown }): string {
+  const s = row.sales
+  return typeof s === 'number' || (typeof s === 'string' && s !== '') ? String(s) : '0'
+}

@@ -1,0 +1,127 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { mount, type VueWrapper } from '@vue/test-utils'
+import { withFakeApi, flush } from '~/test-utils'
+import { installPageStack, pageStack, reLaunch } from '~/platform/pages'
+import PageHost from '~/platform/pages/PageHost.vue'
+import { currentFeedback } from '~/platform/feedback'
+import { setStorage } from '~/platform/storage'
+import { setApiBase } from '~/common/server'
+import { installFakePlatform } from '~/platform/fake'
+import { findRoute } from '~/pages'
+import { newmanGoods } from '../../../fake-api/fixtures-home'
+
+const bare = defineComponent({ render: () => h('p') })
+let host: VueWrapper | null = null
+afterEach(() => {
+  host?.unmount()
+  host = null
+})
+
+async function open(): Promise<VueWrapper> {
+  installPageStack({ loader: (r) => (r === 'pages/index/newPack' ? findRoute(r)!.load : findRoute(r) ? () => Promise.resolve({ default: bare }) : undefined) })
+  host = mount(PageHost)
+  await reLaunch('/pages/index/newPack')
+  for (let i = 0; i < 4; i++) await flush()
+  return host
+}
+
+function signIn(api: ReturnType<typeof withFakeApi>['api'], userid = 1): void {
+  setStorage('access_token', api.state.issueToken(userid))
+  setStorage('visitor', { userid })
+}
+
+/** Answers each endpoint from a table, recording what was asked. */
+function answers(table: Record<string, (body: Record<string, unknown>) => unknown>) {
+  const asked: { endpoint: string; body: Record<string, unknown> }[] = []
+  installFakePlatform(async (input, init) => {
+    const endpoint = String(input).replace(/^.*\/api\//, '')
+    const body = JSON.parse(String(init.body ?? '{}')) as Record<string, unknown>
+    asked.push({ endpoint, body })
+    const fn = table[endpoint]
+    return new Response(JSON.stringify(fn ? { message: '', ...(fn(body) as object) } : { code: 1, message: '无', data: null }))
+  })
+  setApiBase('http://localhost/api')
+  return asked
+}
+
+const cards = (w: VueWrapper) => w.findAll('.new-pack__card')
+const bottom = async () => {
+  pageStack().fireTop('onReachBottom')
+  for (let i = 0; i < 3; i++) await flush()
+}
+
+describe('new-customer pack', () => {
+  it('pages the new goods to the end, with prices for an approved account, then asks nothing more', async () => {
+    const { api } = withFakeApi()
+    signIn(api)
+    const w = await open()
+    const total = newmanGoods().length
+    let pages = 1
+    while (!w.text().includes('暂无更多商品') && pages < 20) {
+      await bottom()
+      pages++
+    }
+    const shown = cards(w).map((c) => Number(c.attributes('data-goods-id')))
+    expect(shown).toEqual(newmanGoods().map((g) => g.goods_id))
+    expect(new Set(shown).size).toBe(total)
+    const asked = api.state.requestLog.filter((e) => e.endpoint === 'goods/newman').length
+    await bottom()
+    expect(api.state.requestLog.filter((e) => e.endpoint === 'goods/newman').length).toBe(asked)
+    expect(cards(w)[0]!.get('.new-pack__price').text()).toMatch(/^￥[\d.]+\/(斤|箱|袋)起$/)
+  })
+
+  it('an empty first page shows both notes and later bottoms add nothing', async () => {
+    answers({
+      'goods/newman': (b) => ({ code: 0, data: { list: b.page === 1 ? [] : [{ goods_id: 9 }] } }),
+      'user/getshopbuystatus': () => ({ code: 0, data: 2 }),
+    })
+    const w = await open()
+    expect(w.text()).toContain('暂无商品')
+    expect(w.text()).toContain('暂无更多商品')
+    await bottom()
+    expect(cards(w)).toHaveLength(0)
+  })
+
+  it('masks prices with "*****" for a status other than 1', async () => {
+    answers({
+      'goods/newman': () => ({ code: 0, data: { list: [{ goods_id: 1, goods_name: '小白菜', unit_price: '2.00', unit_name: '斤' }] } }),
+      'user/getshopbuystatus': () => ({ code: 0, data: 0 }),
+    })
+    const w = await open()
+    expect(cards(w)[0]!.get('.new-pack__price').text()).toBe('*****')
+    expect(cards(w)[0]!.text()).toContain('0人已买')
+  })
+
+  it('a 4004 for the goods replaces the pack by the login page, with no return route', async () => {
+    withFakeApi()
+    await open()
+    const pages = pageStack().pages
+    expect(pages.map((p) => p.route)).toEqual(['pages/login/index'])
+    expect(pages[0]!.query).toEqual([])
+  })
+
+  it('greys a coupon the user holds yet keeps its button by its flag; receiving turns it to 已领取', async () => {
+    const asked = answers({
+      'my/coupon/list': () => ({ code: 0, data: { list: [{ id: 52 }] } }),
+      'coupon/platlist': () => ({ code: 0, data: { list: [{ id: 51, money: '5', amount: '50', flag: 0 }, { id: 52, money: '10', amount: '100', flag: 0 }] } }),
+      'coupon/receive': () => ({ code: 0, data: null }),
+      'goods/newman': () => ({ code: 0, data: { list: [] } }),
+    })
+    const w = await open()
+    const coupons = w.findAll('.new-pack__coupon')
+    expect(coupons.map((c) => c.classes().includes('is-held'))).toEqual([false, true])
+    expect(coupons.map((c) => c.text().includes('立即领取'))).toEqual([true, true])
+    expect(asked.find((a) => a.endpoint === 'coupon/platlist')!.body).toMatchObject({ flag: 'common' })
+    await coupons[0]!.get('.new-pack__take').trigger('click')
+    await flush()
+    expect(currentFeedback()).toMatchObject({ kind: 'toast', text: '领取成功!', duration: 1500, icon: 'none' })
+    expect(w.findAll('.new-pack__coupon')[0]!.text()).toContain('已领取')
+  })
+
+  it('hides the coupons when the user coupon list is refused', async () => {
+    answers({ 'my/coupon/list': () => ({ code: 4004, data: null }), 'goods/newman': () => ({ code: 0, data: { list: [] } }) })
+    const w = await open()
+    expect(w.find('.new-pack__coupons').exists()).toBe(false)
+  })
+})

@@ -1,0 +1,42 @@
+import { request } from '~/common/server'
+import { redirect } from '~/common/tools'
+import { ROUTE } from '~/common/routes'
+import { createGallery, createLoadMore, createPager, type PageData, type Pager, type PagerState } from '~/common/paging'
+
+export const VIDEO_PAGE_SIZE = 10
+
+/** A row of `video/list`. */
+export interface VideoItem {
+  title?: string
+  thumbnail?: string
+  add_time?: string
+  link?: string
+}
+
+export type VideoListState = PagerState<VideoItem>
+
+export function createState(): VideoListState {
+  return { gallery: createGallery<VideoItem>(), loadMore: createLoadMore() }
+}
+
+export function createVideoPager(state: VideoListState, alive: () => boolean): Pager<VideoItem> {
+  return createPager<VideoItem>({
+    state,
+    variant: 'simple',
+    alive,
+    fetch: (page) => request<PageData<VideoItem>>('video/list', { page, page_size: VIDEO_PAGE_SIZE }, undefined, true),
+  })
+}
+
+/**
+ * The origin page for a row. The video address is a whole URL with its own query, so it is
+ * encoded once here and decoded once by the origin page; the picture travels the same way.
+ */
+export function originAddress(row: VideoItem): string {
+  const enc = (v: unknown) => encodeURIComponent(typeof v === 'string' ? v : '')
+  return `${ROUTE.indexOrigin}?link=${enc(row.link)}&poster=${enc(row.thumbnail)}`
+}
+
+export function openOrigin(row: VideoItem): void {
+  void redirect(originAddress(row), 'navigate')
+}
