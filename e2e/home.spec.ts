@@ -17,7 +17,8 @@ async function signIn(page: Page, request: APIRequestContext): Promise<void> {
   )
 }
 
-const goodsPrices = (page: Page) => topPage(page).locator('.my-block-goodslist .my-waterfall__price')
+// The goods-list floor draws its cards in the waterfall or in a plain grid, by its theme.
+const goodsPrices = (page: Page) => topPage(page).locator('.my-block-goodslist .my-waterfall__price, .my-block-goodslist .my-block-goodslist__price')
 
 test.describe('home page', () => {
   test('signed out: floors, header, tab bar, login bar and masked prices', async ({ page }) => {
@@ -45,8 +46,9 @@ test.describe('home page', () => {
     const before = await goodsCalls()
     const cards = await goodsPrices(page).count()
     await page.mouse.wheel(0, 100000)
+    // Each page scrolls in its own body, under its bar.
     await top.evaluate((el) => {
-      const scroller = el.closest('.page-frame') ?? el
+      const scroller = el.querySelector('.page-body') ?? el
       scroller.scrollTop = scroller.scrollHeight
     })
     await expect.poll(goodsCalls).toBeGreaterThan(before)
