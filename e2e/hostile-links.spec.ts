@@ -29,7 +29,9 @@ test.describe('a hostile link', () => {
       await openRoute(page, link)
       await settle(page)
       await expectContained(page)
-      await tapEveryButton(page)
+      // A link that opens nothing leaves the app on its home page, whose own links the home
+      // journey checks; the buttons that matter are those of a page the link did open.
+      if ((await topPage(page).getAttribute('data-pageid')) !== 'index-index') await tapEveryButton(page)
     })
 
     test(`given as a result-page button stays in the app: ${JSON.stringify(link)}`, async ({ page }) => {
