@@ -1,23 +1,7 @@
-import type { PageContext } from '~/platform/pages'
-import { redirect } from '~/common/tools'
 import { ROUTE } from '~/common/routes'
-import { createNoticeState, keepInvite, loadNotice, type NoticeState } from './joining'
-
-export { joiningImage } from './joining'
-export type PartnerNoticeState = NoticeState
+import type { ArticleId } from '~/common/types'
 
 /** The partner joining notice. */
-export const NOTICE_ARTICLE = 14
-
-export function createState(): PartnerNoticeState {
-  return createNoticeState()
-}
-
-export function enterNotice(state: PartnerNoticeState, page: Pick<PageContext, 'alive'>, query: Record<string, string>): Promise<void> {
-  keepInvite(query.invite)
-  return loadNotice(state, page, NOTICE_ARTICLE)
-}
-
-export function joinNow(): void {
-  void redirect(ROUTE.loginCheckType, 'navigate')
-}
+export const NOTICE_ARTICLE: ArticleId = 14
+/** Where "立即入驻" leads. */
+export const NEXT = ROUTE.loginCheckType
