@@ -1,39 +1,6 @@
-import type { APIRequestContext, Page } from '@playwright/test'
-import { expect, openRoute, test } from './fixtures'
+import { expect, openRoute, test, signIn, cartLines } from './fixtures'
 import { fakeCatalogue } from '../fake-api/fixtures-goods'
 import { BULK_CATEGORY_ID, BULK_GOODS_COUNT } from '../fake-api/fixtures-category'
-
-type Envelope<T> = { code: number; message: string; data: T }
-type CartGroups = Record<string, { items: Record<string, { spec_id: number; quantity: number; selected: number }> }>
-
-async function api<T>(request: APIRequestContext, path: string, body: object): Promise<Envelope<T>> {
-  const res = await request.post(`/api/${path}`, { data: body })
-  return (await res.json()) as Envelope<T>
-}
-
-/** Signs the browser in as the approved purchasing store before the app starts. */
-async function signIn(page: Page, request: APIRequestContext): Promise<string> {
-  const { data } = await api<{ token: string }>(request, '__fake/token', { userid: 1 })
-  const visitor = { userid: 1, nickname: '川味小馆', roleId: [4] }
-  await page.addInitScript(
-    ([token, user]) => {
-      if (location.protocol !== 'http:') return
-      localStorage.setItem('access_token', JSON.stringify(token))
-      localStorage.setItem('visitor', JSON.stringify(user))
-    },
-    [data.token, visitor] as const,
-  )
-  return data.token
-}
-
-/** spec id → [quantity, selected] of every line the server holds for the user. */
-async function cartLines(request: APIRequestContext, token: string): Promise<Record<number, [number, number]>> {
-  const res = await api<{ list: CartGroups }>(request, 'cart/list', { token })
-  expect(res.code).toBe(0)
-  const out: Record<number, [number, number]> = {}
-  for (const group of Object.values(res.data.list)) for (const line of Object.values(group.items)) out[line.spec_id] = [line.quantity, line.selected]
-  return out
-}
 
 // The first page of 新鲜蔬菜 (category 1): goods 1, 9, 17, …; two of them sold without specs.
 const firstPage = fakeCatalogue().filter((g) => g.cate_id === 1).slice(0, 10)
@@ -73,7 +40,7 @@ test.describe('category page', () => {
     await expect(rowB.locator('.category-goods__count')).toHaveText('2')
 
     await sheet.locator('.my-popup-shopcart__confirm').tap()
-    await expect.poll(() => cartLines(request, token)).toEqual({ [a!.default_spec]: [2, 1], [b!.default_spec]: [2, 1] })
+    await expect.poll(() => cartLines(request, token)).toEqual({ [a!.default_spec]: { quantity: 2, selected: 1 }, [b!.default_spec]: { quantity: 2, selected: 1 } })
     expect((await fake.log()).filter((e) => e.endpoint === 'cart/many')).toEqual([{ endpoint: 'cart/many', code: 0 }])
     // Order confirmation is not built yet, so its push completes without a page: the category page
     // stays on top, with the sheet closed and nothing left loading.

@@ -226,3 +226,40 @@ export function resultAddress(opts: { status?: string; title?: string; content?:
   if (opts.btns !== undefined) parts.push(`btns=${enc(JSON.stringify(opts.btns))}`)
   return `/pages/message/result${parts.length ? `?${parts.join('&')}` : ''}`
 }
+
+/**
+ * Signs the browser in as the fake's approved purchasing store (user 1) before the app starts;
+ * resolves the token, for direct calls to the fake on that user's behalf.
+ */
+export async function signIn(page: Page, request: APIRequestContext): Promise<string> {
+  const res = await request.post('/api/__fake/token', { data: { userid: 1 } })
+  const { data } = (await res.json()) as { data: { token: string } }
+  const visitor = { userid: 1, nickname: '川味小馆', roleId: [4] }
+  await page.addInitScript(
+    ([token, user]) => {
+      // about:blank has no storage of its own; only the app's origin gets the login.
+      if (location.protocol !== 'http:') return
+      localStorage.setItem('access_token', JSON.stringify(token))
+      localStorage.setItem('visitor', JSON.stringify(user))
+    },
+    [data.token, visitor] as const,
+  )
+  return data.token
+}
+
+export interface CartLineState {
+  quantity: number
+  selected: number
+}
+
+/** spec id → quantity and selection of every line the fake's cart holds for the token's user. */
+export async function cartLines(request: APIRequestContext, token: string): Promise<Record<number, CartLineState>> {
+  const res = await request.post('/api/cart/list', { data: { token } })
+  const body = (await res.json()) as { code: number; data: { list: Record<string, { items: Record<string, CartLineState & { spec_id: number }> }> } }
+  expect(body.code).toBe(0)
+  const out: Record<number, CartLineState> = {}
+  for (const group of Object.values(body.data.list)) {
+    for (const line of Object.values(group.items)) out[line.spec_id] = { quantity: Number(line.quantity), selected: Number(line.selected) }
+  }
+  return out
+}

@@ -1,43 +1,9 @@
-import type { APIRequestContext, Page } from '@playwright/test'
-import { expect, openRoute, settle, test, topPage } from './fixtures'
+import { expect, openRoute, settle, test, topPage, signIn, cartLines } from './fixtures'
 
 // Goods 1 (小白菜) of the fake: two spec dimensions (规格 × 产地), wholesale tiers and a poster.
 const GOODS = '/pages/goods/detail?id=1'
 /** 精选装 / 云南: its own unit price, 50.00, differs from the cheapest spec the page starts on. */
 const CHOSEN_SPEC = 14
-
-type Envelope<T> = { code: number; message: string; data: T }
-type CartGroups = Record<string, { items: Record<string, { spec_id: number; quantity: number }> }>
-
-async function api<T>(request: APIRequestContext, path: string, body: object): Promise<Envelope<T>> {
-  const res = await request.post(`/api/${path}`, { data: body })
-  return (await res.json()) as Envelope<T>
-}
-
-/** Signs the browser in as the approved purchasing store before the app starts. */
-async function signIn(page: Page, request: APIRequestContext): Promise<string> {
-  const { data } = await api<{ token: string }>(request, '__fake/token', { userid: 1 })
-  const visitor = { userid: 1, nickname: '川味小馆', roleId: [4] }
-  await page.addInitScript(
-    ([token, user]) => {
-      // about:blank has no storage of its own; only the app's origin gets the login.
-      if (location.protocol !== 'http:') return
-      localStorage.setItem('access_token', JSON.stringify(token))
-      localStorage.setItem('visitor', JSON.stringify(user))
-    },
-    [data.token, visitor] as const,
-  )
-  return data.token
-}
-
-/** spec id → quantity of every line of the signed-in user's cart, as the server holds it. */
-async function cartLines(request: APIRequestContext, token: string): Promise<Record<number, number>> {
-  const res = await api<{ list: CartGroups }>(request, 'cart/list', { token })
-  expect(res.code).toBe(0)
-  const out: Record<number, number> = {}
-  for (const group of Object.values(res.data.list)) for (const line of Object.values(group.items)) out[line.spec_id] = line.quantity
-  return out
-}
 
 test.describe('goods detail', () => {
   test('a buying store chooses a spec in the sheet, adds three, opens the wholesale sheet and makes a poster', async ({ page, request }) => {
@@ -70,7 +36,8 @@ test.describe('goods detail', () => {
       await plus.tap()
       await expect(quantity).toHaveValue(n)
     }
-    await expect.poll(() => cartLines(request, token)).toEqual({ [CHOSEN_SPEC]: 3 })
+    await expect.poll(async () => (await cartLines(request, token))[CHOSEN_SPEC]?.quantity).toBe(3)
+    expect(Object.keys(await cartLines(request, token))).toEqual([String(CHOSEN_SPEC)])
     await expect(top.locator('.goods-detail__cart-badge')).toHaveText('3')
     await expect(quantity).toHaveValue('3')
 
@@ -93,7 +60,7 @@ test.describe('goods detail', () => {
     await page.locator('.my-popup-share__poster-close').tap()
     await expect(share).toBeHidden()
     // Nothing above changed the cart but the stepper.
-    expect(await cartLines(request, token)).toEqual({ [CHOSEN_SPEC]: 3 })
+    expect(Object.entries(await cartLines(request, token)).map(([k, v]) => [k, v.quantity])).toEqual([[String(CHOSEN_SPEC), 3]])
   })
 
   test('a visitor sees every price masked, and adding leads to the login page that comes back here', async ({ page }) => {

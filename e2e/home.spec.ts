@@ -1,21 +1,7 @@
-import type { APIRequestContext, Page } from '@playwright/test'
-import { expect, expectContained, openRoute, settle, test, topPage } from './fixtures'
+import type { Page } from '@playwright/test'
+import { expect, expectContained, openRoute, settle, test, topPage, signIn } from './fixtures'
 
 const HOME = '/pages/index/index'
-
-/** Signs the browser in as the approved purchasing store (user 1) before the app starts. */
-async function signIn(page: Page, request: APIRequestContext): Promise<void> {
-  const res = await request.post('/api/__fake/token', { data: { userid: 1 } })
-  const { data } = (await res.json()) as { data: { token: string } }
-  await page.addInitScript(
-    ([token, user]) => {
-      if (location.protocol !== 'http:') return
-      localStorage.setItem('access_token', JSON.stringify(token))
-      localStorage.setItem('visitor', JSON.stringify(user))
-    },
-    [data.token, { userid: 1, nickname: '川味小馆', roleId: [4] }] as const,
-  )
-}
 
 // The goods-list floor draws its cards in the waterfall or in a plain grid, by its theme.
 const goodsPrices = (page: Page) => topPage(page).locator('.my-block-goodslist .my-waterfall__price, .my-block-goodslist .my-block-goodslist__price')

@@ -39,9 +39,9 @@ export class FakeCarts {
     return line
   }
 
-  remove(userid: number, specIds: ReadonlySet<number>): void {
+  remove(userid: number, wanted: ReadonlySet<number>): void {
     const lines = this.lines(userid)
-    for (let i = lines.length - 1; i >= 0; i--) if (specIds.has(lines[i]!.spec_id)) lines.splice(i, 1)
+    for (let i = lines.length - 1; i >= 0; i--) if (wanted.has(lines[i]!.spec_id)) lines.splice(i, 1)
   }
 }
 
@@ -82,36 +82,36 @@ export function cartGroups(lines: readonly FakeCartLine[]): Record<string, FakeC
   for (const line of lines) {
     const found = findSpec(line.spec_id)
     if (!found) continue
-    const { goods, spec } = found
+    const { goods, spec: variant } = found
     let group = groups.get(goods.store_id)
     if (!group) {
       const store = FAKE_STORES.find((s) => s.store_id === goods.store_id)
       group = { store_id: goods.store_id, name: store?.name ?? '', couponReceive: goods.store_id === 2 ? 1 : 0, items: {} }
       groups.set(goods.store_id, group)
     }
-    const priced = specPrice(goods, spec)
+    const priced = specPrice(goods, variant)
     const each = Math.round(Number(priced.promotion?.price ?? priced.price) * 100)
-    const pack = goods.spec_qty > 0 ? Number(spec.price) / Number(goods.price) : 1
+    const pack = goods.spec_qty > 0 ? Number(variant.price) / Number(goods.price) : 1
     group.items[String(line.product_id)] = {
       product_id: line.product_id,
-      spec_id: spec.spec_id,
+      spec_id: variant.spec_id,
       store_id: goods.store_id,
       goods_id: goods.goods_id,
       goods_name: goods.goods_name,
-      goods_image: spec.image || goods.goods_image,
+      goods_image: variant.image || goods.goods_image,
       specification: [
-        goods.spec_name_1 && spec.spec_1 ? `${goods.spec_name_1}:${spec.spec_1}` : '',
-        goods.spec_name_2 && spec.spec_2 ? `${goods.spec_name_2}:${spec.spec_2}` : '',
+        goods.spec_name_1 && variant.spec_1 ? `${goods.spec_name_1}:${variant.spec_1}` : '',
+        goods.spec_name_2 && variant.spec_2 ? `${goods.spec_name_2}:${variant.spec_2}` : '',
       ]
         .filter(Boolean)
         .join(' '),
-      unit_price: spec.unit_price,
-      unit_name: spec.unit_name,
-      price: spec.price,
+      unit_price: variant.unit_price,
+      unit_name: variant.unit_name,
+      price: variant.price,
       quantity: line.quantity,
       selected: line.selected,
       subtotal: ((each * line.quantity) / 100).toFixed(2),
-      weight: ((WEIGHT[spec.unit_name] ?? 1) * pack).toFixed(2),
+      weight: ((WEIGHT[variant.unit_name] ?? 1) * pack).toFixed(2),
       promotion: priced.promotion,
     }
   }

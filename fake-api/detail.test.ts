@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
 import { fakeCatalogue } from './fixtures-goods'
-import { DETAIL_GOODS_ID, NO_DIMENSION_GOODS_ID, ONE_DIMENSION_GOODS_ID, findSpec, specsOf, type FakeSpec } from './fixtures-detail'
+import { DETAIL_GOODS_ID, NO_DIMENSION_GOODS_ID, ONE_DIMENSION_GOODS_ID, findSpec, specsOf } from './fixtures-detail'
 import { createFakeApi } from './index'
 import { call } from './test-utils'
 
@@ -11,10 +11,10 @@ beforeEach(() => fake.reset())
 describe('the detail fixtures', () => {
   it('give every catalogue goods specs whose first is its default spec and whose ids lead back to it', () => {
     for (const g of fakeCatalogue()) {
-      const specs = specsOf(g.goods_id)
-      expect(specs[0]!.spec_id).toBe(g.default_spec)
-      expect(specs.length).toBe(g.spec_qty === 0 ? 1 : g.spec_qty === 1 ? 3 : 5)
-      for (const s of specs) {
+      const rows = specsOf(g.goods_id)
+      expect(rows[0]!.spec_id).toBe(g.default_spec)
+      expect(rows.length).toBe(g.spec_qty === 0 ? 1 : g.spec_qty === 1 ? 3 : 5)
+      for (const s of rows) {
         expect(findSpec(s.spec_id)?.goods.goods_id).toBe(g.goods_id)
         expect(Boolean(s.spec_1)).toBe(g.spec_qty >= 1)
         expect(Boolean(s.spec_2)).toBe(g.spec_qty >= 2)
@@ -27,7 +27,7 @@ describe('the detail fixtures', () => {
     const byUnit = [...detail].sort((a, b) => Number(a.unit_price) - Number(b.unit_price))
     expect(byUnit[0]!.spec_id).not.toBe(detail[0]!.spec_id)
     expect(detail.some((s) => s.stock === 0)).toBe(true)
-    expect(specsOf(ONE_DIMENSION_GOODS_ID).every((s: FakeSpec) => s.spec_1 && !s.spec_2)).toBe(true)
+    expect(specsOf(ONE_DIMENSION_GOODS_ID).every((s) => s.spec_1 && !s.spec_2)).toBe(true)
     expect(specsOf(NO_DIMENSION_GOODS_ID)).toHaveLength(1)
   })
 })
