@@ -1,5 +1,6 @@
 // @vitest-environment node
-import { request } from 'node:http'
+import { request, type IncomingHttpHeaders } from 'node:http'
+import { brotliDecompressSync, gunzipSync } from 'node:zlib'
 import { mkdtemp, mkdir, rm, writeFile } from 'node:fs/promises'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
@@ -7,19 +8,31 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { startServer, type RunningServer } from './server'
 import { call } from './test-utils'
 
-function rawGet(path: string): Promise<{ status: number | undefined; body: string }> {
+interface RawAnswer {
+  status: number | undefined
+  body: string
+  bytes: Buffer
+  headers: IncomingHttpHeaders
+}
+
+function rawGet(path: string, headers: Record<string, string> = {}): Promise<RawAnswer> {
   const { hostname, port } = new URL(server.url)
   return new Promise((done, fail) => {
-    request({ hostname, port, path }, (res) => {
-      let body = ''
-      res.setEncoding('utf8')
-      res.on('data', (chunk: string) => (body += chunk))
-      res.on('end', () => done({ status: res.statusCode, body }))
+    request({ hostname, port, path, headers }, (res) => {
+      const chunks: Buffer[] = []
+      res.on('data', (chunk: Buffer) => chunks.push(chunk))
+      res.on('end', () => {
+        const bytes = Buffer.concat(chunks)
+        done({ status: res.statusCode, body: bytes.toString('utf8'), bytes, headers: res.headers })
+      })
     })
       .on('error', fail)
       .end()
   })
 }
+
+const BIG_SCRIPT = `export const rows = ${JSON.stringify(Array.from({ length: 400 }, (_, i) => ({ id: i, name: `商品${i}` })))}\n`
+const PNG = Buffer.from('89504e470d0a1a0a' + '00'.repeat(64), 'hex')
 
 let parent: string
 let dir: string
@@ -34,6 +47,8 @@ beforeAll(async () => {
   await writeFile(join(dir, 'assets', 'index-3f9a.js'), 'export {}')
   await writeFile(join(dir, 'assets', 'index-3f9a.css'), 'body{}')
   await writeFile(join(dir, 'favicon.svg'), '<svg/>')
+  await writeFile(join(dir, 'assets', 'big-77aa.js'), BIG_SCRIPT)
+  await writeFile(join(dir, 'icon.png'), PNG)
   server = await startServer({ port: 0, staticDir: dir })
 })
 
@@ -99,6 +114,32 @@ describe('startServer', () => {
       expect(res.body).not.toContain('TOP SECRET')
     },
   )
+
+  it.each([
+    ['br, gzip, deflate', 'br', brotliDecompressSync],
+    ['gzip', 'gzip', gunzipSync],
+    ['gzip;q=0, br', 'br', brotliDecompressSync],
+  ])('compresses text for accept-encoding %s as %s, the same bytes once unpacked', async (accept, encoding, unpack) => {
+    for (let round = 0; round < 2; round++) {
+      const res = await rawGet('/assets/big-77aa.js', { 'accept-encoding': accept })
+      expect(res.headers['content-encoding']).toBe(encoding)
+      expect(res.headers.vary).toBe('accept-encoding')
+      expect(Number(res.headers['content-length'])).toBe(res.bytes.length)
+      expect(res.bytes.length).toBeLessThan(BIG_SCRIPT.length / 3)
+      expect(unpack(res.bytes).toString('utf8')).toBe(BIG_SCRIPT)
+    }
+  })
+
+  it.each([
+    ['a client that asks for no encoding', '/assets/big-77aa.js', {}],
+    ['a client that refuses every encoding', '/assets/big-77aa.js', { 'accept-encoding': 'gzip;q=0, br;q=0.0' }],
+    ['a picture, compressed already', '/icon.png', { 'accept-encoding': 'gzip, br' }],
+  ])('sends the file as it is to %s', async (_, path, headers) => {
+    const res = await rawGet(path, headers)
+    expect(res.status).toBe(200)
+    expect(res.headers['content-encoding']).toBeUndefined()
+    expect(Number(res.headers['content-length'])).toBe(res.bytes.length)
+  })
 
   it('refuses a port already in use', async () => {
     const port = Number(new URL(server.url).port)

@@ -1,8 +1,10 @@
 // The demo server: the built app as static files plus the fake under /api
 // (and its map web service under /__map).
 import { createReadStream } from 'node:fs'
-import { stat } from 'node:fs/promises'
+import { readFile, stat } from 'node:fs/promises'
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http'
+import { brotliCompress, constants as zlib, gzip } from 'node:zlib'
+import { promisify } from 'node:util'
 import type { AddressInfo } from 'node:net'
 import { extname, isAbsolute, join, relative, resolve } from 'node:path'
 import { createFakeApi, type FakeApi } from './index'
@@ -92,12 +94,20 @@ async function serveStatic(root: string, req: IncomingMessage, res: ServerRespon
   }
 
   const isIndex = file.path === join(root, 'index.html')
-  res.writeHead(200, {
-    'content-type': contentTypeFor(file.path),
-    'content-length': file.size,
+  const type = contentTypeFor(file.path)
+  const headers: Record<string, string | number> = {
+    'content-type': type,
     'cache-control': !isIndex && pathname.startsWith('/assets/') ? IMMUTABLE : 'no-cache',
     'x-content-type-options': 'nosniff',
-  })
+  }
+  const encoding = COMPRESSIBLE.test(type) ? pickEncoding(req.headers['accept-encoding']) : null
+  if (encoding) {
+    const body = await compressed(file, encoding)
+    res.writeHead(200, { ...headers, 'content-encoding': encoding, 'content-length': body.length, vary: 'accept-encoding' })
+    res.end(req.method === 'HEAD' ? undefined : body)
+    return
+  }
+  res.writeHead(200, { ...headers, 'content-length': file.size })
   if (req.method === 'HEAD') {
     res.end()
     return
@@ -107,7 +117,43 @@ async function serveStatic(root: string, req: IncomingMessage, res: ServerRespon
   })
 }
 
-async function findFile(root: string, pathname: string): Promise<{ path: string; size: number } | null> {
+// Text goes out compressed, as any real host serves it; fonts, pictures and
+// video are compressed already.
+const COMPRESSIBLE = /^(text\/|application\/(json|manifest\+json|javascript)|image\/svg\+xml)/
+type Encoding = 'br' | 'gzip'
+const brotli = promisify(brotliCompress)
+const gzipped = promisify(gzip)
+// One compression per file version: the build never changes a file in place,
+// but a rebuild behind a running server may, so the key holds size and time.
+const cache = new Map<string, Promise<Buffer>>()
+
+function pickEncoding(header: string | string[] | undefined): Encoding | null {
+  const offered = (Array.isArray(header) ? header.join(',') : (header ?? ''))
+    .split(',')
+    .map((part) => part.trim().split(';'))
+    .filter(([, q]) => !q || !/^q=0(\.0*)?$/.test(q.trim()))
+    .map(([name]) => name.toLowerCase())
+  if (offered.includes('br')) return 'br'
+  if (offered.includes('gzip')) return 'gzip'
+  return null
+}
+
+function compressed(file: FileInfo, encoding: Encoding): Promise<Buffer> {
+  const key = `${encoding}\0${file.path}\0${file.size}\0${file.mtimeMs}`
+  let body = cache.get(key)
+  if (!body) {
+    body = readFile(file.path).then((raw) =>
+      encoding === 'br'
+        ? brotli(raw, { params: { [zlib.BROTLI_PARAM_QUALITY]: 9, [zlib.BROTLI_PARAM_SIZE_HINT]: raw.length } })
+        : gzipped(raw, { level: 9 }),
+    )
+    body.catch(() => cache.delete(key))
+    cache.set(key, body)
+  }
+  return body
+}
+
+async function findFile(root: string, pathname: string): Promise<FileInfo | null> {
   if (pathname.includes('\0')) return null
   const wanted = resolve(join(root, pathname === '/' ? 'index.html' : pathname))
   const rel = relative(root, wanted)
@@ -121,10 +167,16 @@ async function findFile(root: string, pathname: string): Promise<{ path: string;
   return null
 }
 
-async function fileAt(path: string): Promise<{ path: string; size: number } | null> {
+interface FileInfo {
+  path: string
+  size: number
+  mtimeMs: number
+}
+
+async function fileAt(path: string): Promise<FileInfo | null> {
   try {
     const info = await stat(path)
-    return info.isFile() ? { path, size: info.size } : null
+    return info.isFile() ? { path, size: info.size, mtimeMs: info.mtimeMs } : null
   } catch {
     return null
   }
