@@ -55,7 +55,7 @@ test.describe('goods detail', () => {
     await share.getByRole('button', { name: '生成海报' }).tap()
     const poster = page.locator('.my-popup-share__poster-img')
     await expect(poster).toBeVisible()
-    await expect(poster).toHaveAttribute('src', /\/api\/__fake\/img\/\d+x\d+\/\d+\.svg\?random=0\.\d+$/)
+    await expect(poster).toHaveAttribute('src', /\/api\/__fake\/img\/\d+x\d+\/\d+\.png\?random=0\.\d+$/)
     await expect(poster).toHaveJSProperty('complete', true)
     await page.locator('.my-popup-share__poster-close').tap()
     await expect(share).toBeHidden()

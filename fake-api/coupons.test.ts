@@ -87,9 +87,9 @@ describe('share links and posters', () => {
   ])('%s answers a picture the fake serves', async (endpoint, body) => {
     const res = await call<{ poster: string }>(fake.fetch, endpoint, body())
     expect(res.code).toBe(0)
-    expect(res.data.poster).toMatch(/^\/api\/__fake\/img\/600x960\/\d+\.svg$/)
+    expect(res.data.poster).toMatch(/^\/api\/__fake\/img\/600x960\/\d+\.png$/)
     const picture = await fake.fetch(`http://localhost${res.data.poster}`)
-    expect(picture.headers.get('content-type')).toContain('image/svg+xml')
+    expect(picture.headers.get('content-type')).toBe('image/png')
   })
 
   it.each([

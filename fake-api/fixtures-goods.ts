@@ -64,7 +64,7 @@ export const IMAGES_PATH = '/api/__fake/img'
 
 /** A generated placeholder picture the fake serves (see images.ts). */
 export function placeholderImage(width: number, height: number, n: number): string {
-  return `${IMAGES_PATH}/${width}x${height}/${n}.svg`
+  return `${IMAGES_PATH}/${width}x${height}/${n}.png`
 }
 
 export const FAKE_STORES: readonly FakeStore[] = [

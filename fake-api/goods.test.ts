@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { inflateSync } from 'node:zlib'
 import { beforeEach, describe, expect, it } from 'vitest'
 import { FAKE_CATEGORIES, FAKE_GOODS_COUNT, FAKE_STORES, fakeCatalogue, goods, type FakeGoods } from './fixtures-goods'
 import { createFakeApi } from './index'
@@ -98,19 +99,29 @@ describe('goods/list', () => {
 })
 
 describe('placeholder pictures', () => {
-  it('serves every picture the catalogue names as an SVG of its size', async () => {
+  it('serves every picture the catalogue names as a PNG of its size', async () => {
     const g = goods(42)
     for (const address of [g.default_image, g.long_image]) {
       const res = await fake.fetch(address)
       expect(res.status).toBe(200)
-      expect(res.headers.get('content-type')).toMatch(/^image\/svg\+xml/)
+      expect(res.headers.get('content-type')).toBe('image/png')
+      const png = Buffer.from(await res.arrayBuffer())
+      expect(png.subarray(0, 8)).toEqual(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))
       const [, w, h] = /\/(\d+)x(\d+)\//.exec(address)!
-      expect(await res.text()).toContain(`width="${w}" height="${h}"`)
+      // IHDR: width and height right after the signature and the chunk's length and name
+      expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([Number(w), Number(h)])
+      expect(inflateSync(png.subarray(41, 41 + png.readUInt32BE(33))).length).toBe(Number(h) * (Number(w) * 3 + 1))
     }
     expect(fake.state.requestLog).toEqual([])
   })
 
-  it.each(['0x10/1.svg', '10x99999/1.svg', 'axb/1.svg', '10x10/1.png', '10x10/..svg'])('refuses %s', async (tail) => {
+  it('still answers the older .svg addresses with the same picture as SVG', async () => {
+    const res = await fake.fetch('/api/__fake/img/30x20/5.svg')
+    expect(res.headers.get('content-type')).toMatch(/^image\/svg\+xml/)
+    expect(await res.text()).toContain('width="30" height="20"')
+  })
+
+  it.each(['0x10/1.png', '10x99999/1.png', 'axb/1.png', '10x10/1.gif', '10x10/..png'])('refuses %s', async (tail) => {
     expect((await fake.fetch(`/api/__fake/img/${tail}`)).status).toBe(404)
   })
 })

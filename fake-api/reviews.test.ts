@@ -47,7 +47,7 @@ describe('goods/comments', () => {
     const picture = all.flatMap((c) => c.images ?? [])[0]!
     expect(picture).toMatch(/^\/api\/__fake\/img\//)
     const res = await fake.fetch(new URL(picture, 'http://localhost/'))
-    expect([res.status, res.headers.get('content-type')]).toEqual([200, 'image/svg+xml; charset=utf-8'])
+    expect([res.status, res.headers.get('content-type')]).toEqual([200, 'image/png'])
   })
 
   it('answers a goods without reviews with an empty list and zero statistics', async () => {

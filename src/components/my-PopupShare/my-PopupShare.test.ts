@@ -133,7 +133,7 @@ describe('myPopupShare: the poster', () => {
     expect(feedbackHistory().some((f) => f.kind === 'loading' && f.text === '请稍后...')).toBe(true)
     expect(s.sent).toEqual([{ endpoint: 'goods/qrcode', body: { page: BODY.path, goods_id: 7 } }])
     const first = posterSrc(s)
-    expect(first).toMatch(/^http:\/\/localhost\/api\/__fake\/img\/600x960\/7\.svg\?random=0\.\d+/)
+    expect(first).toMatch(/^http:\/\/localhost\/api\/__fake\/img\/600x960\/7\.png\?random=0\.\d+/)
     expect(displayed(s.find('.my-popup-share__poster-img'))).toBe(true)
     expect(currentFeedback()).toBeNull()
 

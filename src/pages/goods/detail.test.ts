@@ -357,7 +357,7 @@ describe('test reports', () => {
     await getlookurls(state, host(), 1)
     late.resolve({ data: '' })
     await first
-    expect(state.report).toBe('http://localhost/api/__fake/img/600x800/42.svg')
+    expect(state.report).toBe('http://localhost/api/__fake/img/600x800/42.png')
   })
 
   it.each([

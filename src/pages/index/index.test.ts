@@ -57,7 +57,7 @@ describe('the share content', () => {
   it('is the site record with the home route', async () => {
     expect(await shareBody()).toEqual({
       title: 'Polvanta',
-      imgUrl: expect.stringContaining('.svg'),
+      imgUrl: expect.stringContaining('.png'),
       desc: '门店进货管理端--专注餐饮门店配送一条龙服务',
       path: '/pages/index/index',
     })
