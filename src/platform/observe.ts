@@ -27,3 +27,57 @@ export function watchHeights(onHeight: (el: Element, height: number) => void): S
     disconnect: () => observer.disconnect(),
   }
 }
+
+/**
+ * Calls `done` once every picture now inside `root` has loaded or failed and the screen has been
+ * painted with them, or after `maxMs`, whichever comes first; the returned function stops the
+ * wait without calling `done`.
+ */
+export function whenPicturesSettle(root: Element, maxMs: number, done: () => void): () => void {
+  const waiting = [...root.querySelectorAll('img')].filter((img) => !img.complete)
+  const raf = globalThis.requestAnimationFrame as ((cb: () => void) => number) | undefined
+  let left = waiting.length
+  let timer: ReturnType<typeof setTimeout> | null = null
+  let frame: number | null = null
+
+  function stop(): void {
+    if (timer !== null) clearTimeout(timer)
+    timer = null
+    if (frame !== null) globalThis.cancelAnimationFrame?.(frame)
+    frame = null
+    for (const img of waiting) {
+      img.removeEventListener('load', one)
+      img.removeEventListener('error', one)
+    }
+  }
+  function finish(): void {
+    stop()
+    done()
+  }
+  // A frame callback runs just before the paint of its frame; a timer set there runs after it.
+  function afterPaint(): void {
+    stop()
+    if (raf) {
+      frame = raf(() => {
+        frame = null
+        timer = setTimeout(finish, 0)
+      })
+    } else {
+      timer = setTimeout(finish, 0)
+    }
+  }
+  function one(): void {
+    if (--left === 0) afterPaint()
+  }
+
+  if (left === 0) {
+    afterPaint()
+    return stop
+  }
+  for (const img of waiting) {
+    img.addEventListener('load', one)
+    img.addEventListener('error', one)
+  }
+  timer = setTimeout(finish, maxMs)
+  return stop
+}

@@ -46,6 +46,7 @@ afterEach(() => {
   wrapper?.unmount()
   wrapper = null
   vi.useRealTimers()
+  vi.restoreAllMocks()
 })
 
 async function openChannel(id: string) {
@@ -157,6 +158,54 @@ describe('renderer', () => {
     expect(routes()).toEqual(['pages/channel/page', 'pages/about/about'])
     await navigateBack()
     await vi.waitFor(() => expect(routes()).toEqual(['pages/message/result']))
+  })
+
+  it('draws the first screen first: the rest waits for its pictures, then comes a few floors per task', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'] })
+    // Every floor reaches past the window, and no picture has arrived yet.
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue(DOMRect.fromRect({ y: 0, width: 390, height: 5000 }))
+    const complete = vi.spyOn(HTMLImageElement.prototype, 'complete', 'get').mockReturnValue(false)
+    const ad = (n: number) => ({ name: 'imagead', options: { ad_image_url: [`/api/__fake/img/10x10/${n}.png`], ad_link_url: [''] } })
+    platform({ k: { enabled: 1, list: [1, 2, 3, 4, 5, 6, 7, 8].map(ad) } })
+    wrapper = mount(PageHost)
+    const open = reLaunch('/pages/channel/page?id=k')
+    await vi.advanceTimersByTimeAsync(20)
+    await open
+    await vi.advanceTimersByTimeAsync(20)
+    const ads = () => wrapper!.findAll('.my-block-imagead').length
+    expect(ads()).toBe(3)
+    expect(wrapper.find('.my-block').classes()).toContain('is-waiting')
+    // the first screen's pictures arrive: the rest follows, three floors a task
+    complete.mockReturnValue(true)
+    for (const img of wrapper.findAll('.my-block-imagead img')) img.element.dispatchEvent(new Event('load'))
+    await vi.advanceTimersByTimeAsync(20)
+    expect(ads()).toBe(8)
+    expect(wrapper.find('.my-block').classes()).not.toContain('is-waiting')
+    expect(vi.getTimerCount()).toBe(1) // only the spacer's own measure is left
+  })
+
+  it('does not wait past 500 ms for pictures that never come, and a page closed meanwhile keeps no timer', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'] })
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue(DOMRect.fromRect({ y: 0, width: 390, height: 5000 }))
+    vi.spyOn(HTMLImageElement.prototype, 'complete', 'get').mockReturnValue(false)
+    const ad = (n: number) => ({ name: 'imagead', options: { ad_image_url: [`/api/__fake/img/10x10/${n}.png`], ad_link_url: [''] } })
+    platform({ k: { enabled: 1, list: [1, 2, 3, 4, 5].map(ad) } })
+    wrapper = mount(PageHost)
+    const open = reLaunch('/pages/channel/page?id=k')
+    await vi.advanceTimersByTimeAsync(20)
+    await open
+    await vi.advanceTimersByTimeAsync(20)
+    expect(wrapper.findAll('.my-block-imagead')).toHaveLength(3)
+    await vi.advanceTimersByTimeAsync(500)
+    expect(wrapper.findAll('.my-block-imagead')).toHaveLength(5)
+
+    const again = reLaunch('/pages/channel/page?id=k')
+    await vi.advanceTimersByTimeAsync(20)
+    await again
+    await vi.advanceTimersByTimeAsync(20)
+    await reLaunch('/pages/about/about')
+    await vi.advanceTimersByTimeAsync(20)
+    expect(vi.getTimerCount()).toBe(0)
   })
 
   it('measures the spacer once after 1000 ms (80 px when the area has no height) and leaves no timer behind', async () => {

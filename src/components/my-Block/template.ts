@@ -11,10 +11,12 @@ export interface BlockState {
   unpublished: boolean
   /** number of the newest load: only its answer may change the floors */
   latest: number
+  /** the first load has ended (floors or not): until then the page holds a screen's room */
+  settled: boolean
 }
 
 export function createState(): BlockState {
-  return { floors: [], placeholderHeight: 0, unpublished: false, latest: 0 }
+  return { floors: [], placeholderHeight: 0, unpublished: false, latest: 0, settled: false }
 }
 
 export const SPACER_DELAY_MS = 1000
@@ -66,4 +68,5 @@ export async function loadTemplate(state: BlockState, page: PageContext, key: st
       applyUnpublished(state, page)
     }
   })
+  if (mine === state.latest) state.settled = true
 }

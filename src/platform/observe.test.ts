@@ -1,0 +1,68 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { whenPicturesSettle } from './observe'
+
+function pictures(n: number, loaded = false): HTMLElement {
+  const root = document.createElement('div')
+  for (let i = 0; i < n; i++) {
+    const img = document.createElement('img')
+    Object.defineProperty(img, 'complete', { value: loaded })
+    root.appendChild(img)
+  }
+  return root
+}
+
+describe('whenPicturesSettle', () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'] })
+  })
+  afterEach(() => vi.useRealTimers())
+
+  it('answers once every picture has loaded or failed, after the next paint', async () => {
+    const root = pictures(3)
+    const done = vi.fn()
+    whenPicturesSettle(root, 500, done)
+    const [a, b, c] = [...root.querySelectorAll('img')]
+    a!.dispatchEvent(new Event('load'))
+    b!.dispatchEvent(new Event('error'))
+    await vi.advanceTimersByTimeAsync(100)
+    expect(done).not.toHaveBeenCalled()
+    c!.dispatchEvent(new Event('load'))
+    expect(done).not.toHaveBeenCalled() // not before the frame that shows them
+    await vi.advanceTimersByTimeAsync(50)
+    expect(done).toHaveBeenCalledOnce()
+    // a late event changes nothing
+    a!.dispatchEvent(new Event('load'))
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(done).toHaveBeenCalledOnce()
+  })
+
+  it('answers by the time limit when a picture never arrives', async () => {
+    const done = vi.fn()
+    whenPicturesSettle(pictures(2), 500, done)
+    await vi.advanceTimersByTimeAsync(499)
+    expect(done).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(1)
+    expect(done).toHaveBeenCalledOnce()
+    expect(vi.getTimerCount()).toBe(0)
+  })
+
+  it('answers at the next paint when no picture is waiting', async () => {
+    const done = vi.fn()
+    whenPicturesSettle(pictures(2, true), 500, done)
+    expect(done).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(50)
+    expect(done).toHaveBeenCalledOnce()
+    expect(vi.getTimerCount()).toBe(0)
+  })
+
+  it('stops without answering and leaves no timer behind', async () => {
+    const root = pictures(1)
+    const done = vi.fn()
+    const stop = whenPicturesSettle(root, 500, done)
+    stop()
+    root.querySelector('img')!.dispatchEvent(new Event('load'))
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(done).not.toHaveBeenCalled()
+    expect(vi.getTimerCount()).toBe(0)
+  })
+})
