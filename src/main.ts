@@ -7,8 +7,8 @@ import { browserHistoryPort, connectHistory } from './platform/pages/history'
 import { parseAddress } from './platform/pages/url'
 import { writeLog } from './platform/log'
 import { config, resolveApiBase } from './config'
-import { findRoute } from './pages'
-import { setApiBase } from './common/server'
+import { ENTRY_ROUTE, findRoute } from './pages'
+import { requestEarly, setApiBase } from './common/server'
 import { currency, translator, url } from './common/filters'
 import { firstAddress, onLaunch } from './launch'
 
@@ -34,6 +34,11 @@ try {
   fatal(`应用配置错误: ${err instanceof Error ? err.message : String(err)}`)
 }
 
+const first = firstAddress(window.location.hash)
+// The home page (the entry page) draws nothing before its decoration template: ask for it
+// while the app starts.
+if (parseAddress(first).route === ENTRY_ROUTE) requestEarly('template/block', { page: 'index' })
+
 const report = (err: unknown, where: string) => writeLog('error', 'page', { where, reason: err })
 const stack = installPageStack(
   {
@@ -52,4 +57,4 @@ app.mount('#app')
 onLaunch()
 
 connectHistory(stack, browserHistoryPort(window), (address) => !!findRoute(parseAddress(address).route)?.load)
-void reLaunch(firstAddress(window.location.hash))
+void reLaunch(first)

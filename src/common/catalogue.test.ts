@@ -128,4 +128,14 @@ describe('loadShopbuyStatus', () => {
     expect(feedbackHistory().some((f) => f.kind === 'loading')).toBe(false)
     expect(api.state.requestLog.map((e) => e.endpoint)).toEqual(['user/getshopbuystatus'])
   })
+
+  it('sends one request for asks that overlap, and asks again once it is answered', async () => {
+    signIn(1)
+    const [a, b, c] = await Promise.all([loadShopbuyStatus(), loadShopbuyStatus(), loadShopbuyStatus()])
+    expect([a, b, c]).toEqual([1, 1, 1])
+    expect(api.state.requestLog).toHaveLength(1)
+    signIn(3)
+    expect(await loadShopbuyStatus()).toBe(0)
+    expect(api.state.requestLog).toHaveLength(2)
+  })
 })

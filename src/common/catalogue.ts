@@ -199,7 +199,20 @@ export function applyPromotion(choice: SpecChoice, gp: GoodsPrice): { choice: Sp
  * The signed-in account's purchase status. A refused call (4004 for a visitor) or no answer at
  * all reads as 0, so prices stay masked; it never rejects and shows no loading indicator.
  */
-export async function loadShopbuyStatus(): Promise<ShopbuyStatus> {
+let statusInFlight: Promise<ShopbuyStatus> | null = null
+
+/**
+ * Callers that ask while an earlier ask is still out share its answer: a page whose blocks each
+ * want the status sends one request, not one per block. A later ask asks again.
+ */
+export function loadShopbuyStatus(): Promise<ShopbuyStatus> {
+  statusInFlight ??= askShopbuyStatus().finally(() => {
+    statusInFlight = null
+  })
+  return statusInFlight
+}
+
+async function askShopbuyStatus(): Promise<ShopbuyStatus> {
   const out = await request<unknown>('user/getshopbuystatus', {}, undefined, false)
   if (!out.answered) return 0
   const data = out.response.data

@@ -6,7 +6,7 @@ import { getStorage, setStorage } from '~/platform/storage'
 import { installFakePlatform } from '~/platform/fake'
 import { logEntries } from '~/platform/log'
 import { pageUi } from '~/platform/pages'
-import { NETWORK_TOAST, buildPayload, promise, request, upload, withoutSecrets, type ApiResponse } from './server'
+import { EARLY_CLAIM_MS, NETWORK_TOAST, buildPayload, promise, request, requestEarly, upload, withoutSecrets, type ApiResponse } from './server'
 import { pickedFile } from '~/platform/media'
 import { KEYS } from './keys'
 import type { FakeApi } from '../../fake-api'
@@ -58,6 +58,37 @@ describe('request: answers', () => {
     expect(currentFeedback()).toMatchObject({ kind: 'toast', text: '文章不存在' })
     await request('article/read', { article_id: 5 }, undefined, true)
     expect(currentFeedback()).toBeNull()
+  })
+})
+
+describe('request: a call started early', () => {
+  it('is taken by the same call made later, which sends nothing again', async () => {
+    requestEarly('article/read', { article_id: 5 })
+    await flush()
+    const cb = vi.fn()
+    const out = await request('article/read', { article_id: 5 }, cb)
+    expect(out.answered).toBe(true)
+    expect(cb.mock.calls[0]![0]).toMatchObject({ code: 0, data: { title: '用户协议' } })
+    expect(endpoints()).toEqual(['article/read:0'])
+    // taken once: the next call asks again
+    await request('article/read', { article_id: 5 })
+    expect(endpoints()).toEqual(['article/read:0', 'article/read:0'])
+  })
+
+  it.each([
+    ['other data', () => request('article/read', { article_id: 6 }), 2],
+    ['a claim after the waiting time', () => (vi.setSystemTime(Date.now() + EARLY_CLAIM_MS), request('article/read', { article_id: 5 })), 2],
+  ])('is not taken by %s', async (_, later, calls) => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    try {
+      requestEarly('article/read', { article_id: 5 })
+      await later()
+      expect(api.state.requestLog).toHaveLength(calls)
+    } finally {
+      vi.useRealTimers()
+      // leave nothing waiting for the next test
+      await request('article/read', { article_id: 5 })
+    }
   })
 })
 

@@ -192,8 +192,41 @@ export async function http<T = any>(
   return { answered: true, response: res as ApiResponse<T> }
 }
 
+/** How long a call started early waits to be claimed. */
+export const EARLY_CLAIM_MS = 10_000
+let early: { key: string; at: number; outcome: Promise<RequestOutcome> } | null = null
+
+function earlyKey(endpoint: string, data?: ApiData): string {
+  return `${endpoint}\n${JSON.stringify(data ?? {})}`
+}
+
+/**
+ * Sends now a call that a page is about to make, so that its answer travels while the app is
+ * still starting. The page's own request() with the same endpoint and data, within
+ * EARLY_CLAIM_MS, takes that answer instead of sending again; only one call waits at a time.
+ */
+export function requestEarly(endpoint: string, data?: ApiData): void {
+  early = { key: earlyKey(endpoint, data), at: Date.now(), outcome: http(endpoint, data, undefined, false) }
+}
+
 /** The call every companion module makes. */
 export function request<T = any>(endpoint: string, data?: ApiData, callback?: ApiCallback<T>, loading = false): Promise<RequestOutcome<T>> {
+  const waiting = early
+  if (waiting && waiting.key === earlyKey(endpoint, data)) {
+    early = null
+    if (Date.now() - waiting.at < EARLY_CLAIM_MS) {
+      return waiting.outcome.then((out) => {
+        if (out.answered) {
+          try {
+            callback?.(out.response as ApiResponse<T>)
+          } catch (err) {
+            writeLog('error', 'callback', { endpoint, reason: err })
+          }
+        }
+        return out as RequestOutcome<T>
+      })
+    }
+  }
   return http<T>(endpoint, data, callback, loading)
 }
 

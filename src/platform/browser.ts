@@ -10,18 +10,16 @@ import { createFetchTransport, useHttpTransport } from './http'
 import { useFeedbackDrawer, type FeedbackDrawer } from './feedback'
 import { useDeviceBackend, type DeviceBackend, type SystemInfo } from './device'
 import { LocationError, useLocationBackend } from './location'
-import { useMapBackend } from './map'
-import { useMediaBackend } from './media'
-import { useScannerBackend } from './scanner'
+import { useMapBackend, type MapBackend } from './map'
+import { useMediaBackend, type MediaBackend } from './media'
+import { useScannerBackend, type ScannerBackend } from './scanner'
 import { usePaymentBackend, unavailablePayment } from './payment'
 import { createWebShare, useShareBackend } from './share'
 import { useAuthBackend, unavailableAuth } from './auth'
 import { PlatformUnavailableError } from './errors'
 import { setLogSink } from './log'
-import { createBrowserMedia } from './browser-media'
-import { createBrowserScanner } from './browser-scanner'
-import { createBrowserMap } from './browser-map'
-import { reverseGeocode } from '~/common/geocode'
+import type { BrowserMapOptions } from './browser-map'
+import type { ImagePreviewFn } from './browser-media'
 
 const dialogs = () => import('./vant-dialog')
 
@@ -59,34 +57,51 @@ function vantDrawer(): FeedbackDrawer {
   }
 }
 
-function safeAreaInset(side: 'top' | 'bottom'): number {
+/**
+ * The notch and home-bar insets, read once through one hidden probe. Reading them makes the
+ * browser lay the page out, so it is done while the page is still the launch screen: later, in
+ * the middle of drawing a full page, the same read costs a whole layout of it.
+ */
+function safeAreaInsets(): { top: number; bottom: number } {
   const probe = document.createElement('div')
-  probe.style.cssText = `position:fixed;visibility:hidden;pointer-events:none;height:env(safe-area-inset-${side}, 0px)`
+  probe.style.cssText =
+    'position:fixed;top:0;left:0;visibility:hidden;pointer-events:none;' +
+    'width:env(safe-area-inset-bottom, 0px);height:env(safe-area-inset-top, 0px)'
   document.body.appendChild(probe)
-  const px = probe.getBoundingClientRect().height
+  const box = probe.getBoundingClientRect()
   probe.remove()
-  return px
+  return { top: box.height, bottom: box.width }
 }
 
 function browserDevice(): DeviceBackend {
-  let insets: { top: number; bottom: number } | null = null
+  let insets: { top: number; bottom: number } | null = document.body ? safeAreaInsets() : null
+  // Reading the window's size makes the browser finish any pending layout first, so the answer
+  // is kept until the window changes size rather than read again by every caller.
+  let known: SystemInfo | null = null
+  window.addEventListener('resize', () => (known = null))
+  window.addEventListener('orientationchange', () => (known = null))
+  const read = (): SystemInfo => {
+    insets ??= safeAreaInsets()
+    const ua = navigator.userAgent
+    const android = /Android\s([\d.]+)/.exec(ua)
+    const ios = /OS (\d+[_\d]*) like Mac OS X/.exec(ua)
+    return {
+      platform: android ? 'android' : ios ? 'ios' : 'web',
+      osVersion: android?.[1] ?? ios?.[1]?.replace(/_/g, '.') ?? '',
+      screenWidth: screen.width,
+      screenHeight: screen.height,
+      windowWidth: window.innerWidth,
+      windowHeight: window.innerHeight,
+      pixelRatio: window.devicePixelRatio || 1,
+      statusBarHeight: insets.top,
+      safeAreaBottom: insets.bottom,
+    }
+  }
+  if (document.body) known = read()
   return {
     systemInfo(): SystemInfo {
-      insets ??= { top: safeAreaInset('top'), bottom: safeAreaInset('bottom') }
-      const ua = navigator.userAgent
-      const android = /Android\s([\d.]+)/.exec(ua)
-      const ios = /OS (\d+[_\d]*) like Mac OS X/.exec(ua)
-      return {
-        platform: android ? 'android' : ios ? 'ios' : 'web',
-        osVersion: android?.[1] ?? ios?.[1]?.replace(/_/g, '.') ?? '',
-        screenWidth: screen.width,
-        screenHeight: screen.height,
-        windowWidth: window.innerWidth,
-        windowHeight: window.innerHeight,
-        pixelRatio: window.devicePixelRatio || 1,
-        statusBarHeight: insets.top,
-        safeAreaBottom: insets.bottom,
-      }
+      known ??= read()
+      return { ...known }
     },
     async lockPortrait() {
       const orientation = screen.orientation as ScreenOrientation & { lock?: (o: string) => Promise<void> }
@@ -132,6 +147,41 @@ function browserLocation() {
   }
 }
 
+/** A backend whose code loads on its first use: none of these is needed to show a page. */
+function onFirstUse<T>(load: () => Promise<T>): () => Promise<T> {
+  let loading: Promise<T> | null = null
+  return () => {
+    loading ??= load().catch((err: unknown) => {
+      loading = null // a failed chunk load is tried again next time
+      throw err
+    })
+    return loading
+  }
+}
+
+function lazyMap(opts: BrowserMapOptions): MapBackend {
+  const backend = onFirstUse(() => import('./browser-map').then((m) => m.createBrowserMap(opts)))
+  return {
+    choosePoint: (around) => backend().then((b) => b.choosePoint(around)),
+    openPoint: (point) => backend().then((b) => b.openPoint(point)),
+  }
+}
+
+function lazyMedia(preview: ImagePreviewFn): MediaBackend {
+  const backend = onFirstUse(() => import('./browser-media').then((m) => m.createBrowserMedia(preview)))
+  return {
+    chooseImages: (opts) => backend().then((b) => b.chooseImages(opts)),
+    chooseVideo: (opts) => backend().then((b) => b.chooseVideo(opts)),
+    preview: (urls, current) => void backend().then((b) => b.preview(urls, current)),
+    saveImage: (url) => backend().then((b) => b.saveImage(url)),
+  }
+}
+
+function lazyScanner(): ScannerBackend {
+  const backend = onFirstUse(() => import('./browser-scanner').then((m) => m.createBrowserScanner()))
+  return { scan: () => backend().then((b) => b.scan()) }
+}
+
 /** Installs the browser's implementations of every capability. */
 export function installBrowserPlatform(): void {
   useStorageBackend(createWebStorage(window.localStorage))
@@ -140,14 +190,16 @@ export function installBrowserPlatform(): void {
   useDeviceBackend(browserDevice())
   useLocationBackend(browserLocation())
   useMapBackend(
-    createBrowserMap({
+    lazyMap({
       // the address text runs from the province on: the location helpers cut it back to the street
       reverseGeocode: (latitude, longitude) =>
-        reverseGeocode({ latitude, longitude }).then((p) => p && { name: p.place, address: p.region + p.street }),
+        import('~/common/geocode')
+          .then((g) => g.reverseGeocode({ latitude, longitude }))
+          .then((p) => p && { name: p.place, address: p.region + p.street }),
     }),
   )
-  useMediaBackend(createBrowserMedia((opts) => void import('./vant-preview').then((m) => m.showImagePreview(opts))))
-  useScannerBackend(createBrowserScanner())
+  useMediaBackend(lazyMedia((opts) => void import('./vant-preview').then((m) => m.showImagePreview(opts))))
+  useScannerBackend(lazyScanner())
   usePaymentBackend(unavailablePayment)
   useShareBackend(createWebShare(navigator))
   useAuthBackend(unavailableAuth)
