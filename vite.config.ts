@@ -3,6 +3,7 @@ import { defineConfig, type UserConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fakeApiPlugin } from './fake-api/vite-plugin'
 import { rpxPlugin } from './postcss/rpx'
+import { firstPageChunk, firstPagePreload } from './plugins/first-page'
 
 /** What every build of this code shares: Vue, the fake API in dev/preview, the `~` alias, layout units. */
 export function sharedConfig(): UserConfig {
@@ -18,13 +19,25 @@ export function sharedConfig(): UserConfig {
   }
 }
 
+const shared = sharedConfig()
+const HOME_PAGE = 'src/pages/index/index.vue'
+
 export default defineConfig({
-  ...sharedConfig(),
+  ...shared,
+  // The home page is the first page of a plain start: its code downloads beside the entry.
+  plugins: [...(shared.plugins ?? []), firstPagePreload(HOME_PAGE)],
   build: {
     target: 'es2020',
     sourcemap: false,
     manifest: true,
     chunkSizeWarningLimit: 600,
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          groups: [{ name: firstPageChunk(HOME_PAGE), includeDependenciesRecursively: false }],
+        },
+      },
+    },
   },
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: Number(process.env.PORT ?? 4173) },

@@ -9,7 +9,7 @@ export default defineConfig({
   },
   test: {
     environment: 'happy-dom',
-    include: ['src/**/*.test.ts', 'fake-api/**/*.test.ts', 'postcss/**/*.test.ts', 'scripts/**/*.test.ts'],
+    include: ['src/**/*.test.ts', 'fake-api/**/*.test.ts', 'postcss/**/*.test.ts', 'scripts/**/*.test.ts', 'plugins/**/*.test.ts'],
     setupFiles: ['src/test-setup.ts'],
     restoreMocks: true,
     server: { deps: { inline: [/vant/] } },

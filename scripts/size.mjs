@@ -36,6 +36,9 @@ function attributes(tag) {
   return out
 }
 
+/** Chunks index.html hints for the first page (marked `data-first-page`). */
+const firstPage = []
+
 /** Files index.html makes the browser fetch up front: module scripts, style sheets, module preloads. */
 function htmlEntryFiles(html) {
   const files = []
@@ -45,6 +48,12 @@ function htmlEntryFiles(html) {
     const href = isScript ? a.src : a.href
     if (!href) continue
     if (isScript ? a.type !== 'module' : !['stylesheet', 'modulepreload'].includes((a.rel ?? '').toLowerCase())) continue
+    // The first page's own chunks, hinted so they download beside the entry: not part of it.
+    if ('data-first-page' in a) {
+      const path = distPath(href)
+      if (path !== null) firstPage.push(path)
+      continue
+    }
     const path = distPath(href)
     if (path === null) problems.push(`index.html loads ${href} from outside the build`)
     else files.push(path)
@@ -80,6 +89,12 @@ const entryFiles = new Set(fromHtml)
 for (const key of staticKeys) {
   entryFiles.add(manifest[key].file)
   for (const css of manifest[key].css ?? []) entryFiles.add(css)
+}
+
+const manifestFiles = new Set(Object.values(manifest).flatMap((c) => [c.file, ...(c.css ?? [])]))
+for (const file of firstPage) {
+  if (entryFiles.has(file)) problems.push(`index.html marks ${file} as the first page's, but the entry loads it`)
+  else if (!manifestFiles.has(file)) problems.push(`index.html hints ${file}, which the build does not name`)
 }
 
 // Page code: every manifest chunk from src/pages/, and every page the registry loads lazily.

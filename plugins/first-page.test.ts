@@ -1,0 +1,64 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest'
+import type { Rolldown } from 'vite'
+import { firstPageChunk, firstPageFiles } from './first-page'
+
+const PAGE = 'src/pages/index/index.vue'
+
+describe('firstPageFiles', () => {
+  const chunk = (fileName: string, imports: string[], more: Partial<Rolldown.OutputChunk> = {}) =>
+    [fileName, { type: 'chunk', fileName, imports, isEntry: false, facadeModuleId: null, ...more }] as const
+  const bundle = Object.fromEntries([
+    chunk('assets/index-entry.js', ['assets/vue.js'], { isEntry: true }),
+    chunk('assets/vue.js', []),
+    chunk('assets/index-page.js', ['assets/first-page.js', 'assets/vue.js'], { facadeModuleId: `/work/app/${PAGE}` }),
+    chunk('assets/first-page.js', ['assets/vue.js', 'assets/swipe.js']),
+    chunk('assets/swipe.js', []),
+    chunk('assets/other-page.js', ['assets/swipe.js'], { facadeModuleId: '/work/app/src/pages/about/about.vue' }),
+    ['assets/first-page.css', { type: 'asset', fileName: 'assets/first-page.css' }],
+  ]) as unknown as Rolldown.OutputBundle
+
+  it("names the page's chunk and what it imports, not what the entry loads nor other pages", () => {
+    expect(firstPageFiles(bundle, PAGE)).toEqual(['assets/index-page.js', 'assets/first-page.js', 'assets/swipe.js'])
+  })
+
+  it('names nothing when the page is not in the build', () => {
+    expect(firstPageFiles(bundle, 'src/pages/gone.vue')).toEqual([])
+  })
+})
+
+describe('firstPageChunk', () => {
+  // main → vue, pages (dynamic: home, about); home → block → tools, vue; about → tools
+  const graph: Record<string, { isEntry: boolean; importedIds: string[]; dynamicallyImportedIds?: string[] }> = {
+    '/app/index.html': { isEntry: true, importedIds: ['/app/src/main.ts'] },
+    '/app/src/main.ts': { isEntry: false, importedIds: ['vue', '/app/src/pages.ts'] },
+    '/app/src/pages.ts': { isEntry: false, importedIds: [], dynamicallyImportedIds: [`/app/${PAGE}`, '/app/src/pages/about/about.vue'] },
+    vue: { isEntry: false, importedIds: [] },
+    [`/app/${PAGE}`]: { isEntry: false, importedIds: ['/app/src/block.ts', 'vue'] },
+    '/app/src/block.ts': { isEntry: false, importedIds: ['/app/src/tools.ts', 'vue'] },
+    '/app/src/tools.ts': { isEntry: false, importedIds: [] },
+    '/app/src/pages/about/about.vue': { isEntry: false, importedIds: ['/app/src/tools.ts', '/app/src/about-only.ts'] },
+    '/app/src/about-only.ts': { isEntry: false, importedIds: [] },
+  }
+  // as the bundler tells it: each module also knows who imports it
+  const importers = (id: string, key: 'importedIds' | 'dynamicallyImportedIds') =>
+    Object.keys(graph).filter((m) => graph[m]![key]?.includes(id))
+  const ctx = {
+    getModuleInfo: (id: string) =>
+      graph[id] ? { ...graph[id], importers: importers(id, 'importedIds'), dynamicImporters: importers(id, 'dynamicallyImportedIds') } : null,
+  }
+
+  it.each([
+    ['/app/src/block.ts', 'first-page'],
+    ['/app/src/tools.ts', 'first-page'],
+    [`/app/${PAGE}`, null],
+    ['vue', null],
+    ['/app/src/main.ts', null],
+    ['/app/src/about-only.ts', null],
+  ])('puts %s in %s', (id, name) => {
+    // asked in any order, from any module: the plan is made once from the whole graph
+    const name1 = firstPageChunk(PAGE)
+    expect(name1('/app/src/about-only.ts', ctx)).toBeNull()
+    expect(name1(id, ctx)).toBe(name)
+  })
+})
