@@ -16,6 +16,8 @@ export function sharedConfig(): UserConfig {
     css: {
       postcss: { plugins: [rpxPlugin()] },
     },
+    // Every component here is written with setup(): the options API half of Vue is left out.
+    define: { __VUE_OPTIONS_API__: 'false' },
   }
 }
 

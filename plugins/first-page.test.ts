@@ -1,18 +1,20 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import type { Rolldown } from 'vite'
-import { firstPageChunk, firstPageFiles } from './first-page'
+import { firstPageChunk, firstPageFiles, firstPageParts } from './first-page'
 
 const PAGE = 'src/pages/index/index.vue'
 
 describe('firstPageFiles', () => {
-  const chunk = (fileName: string, imports: string[], more: Partial<Rolldown.OutputChunk> = {}) =>
+  const chunk = (fileName: string, imports: string[], more: Record<string, unknown> = {}) =>
     [fileName, { type: 'chunk', fileName, imports, isEntry: false, facadeModuleId: null, ...more }] as const
   const bundle = Object.fromEntries([
-    chunk('assets/index-entry.js', ['assets/vue.js'], { isEntry: true }),
+    chunk('assets/index-entry.js', ['assets/vue.js'], { isEntry: true, viteMetadata: { importedCss: new Set(['assets/base.css']), importedAssets: new Set() } }),
     chunk('assets/vue.js', []),
     chunk('assets/index-page.js', ['assets/first-page.js', 'assets/vue.js'], { facadeModuleId: `/work/app/${PAGE}` }),
-    chunk('assets/first-page.js', ['assets/vue.js', 'assets/swipe.js']),
+    chunk('assets/first-page.js', ['assets/vue.js', 'assets/swipe.js'], {
+      viteMetadata: { importedCss: new Set(['assets/first-page.css', 'assets/base.css']), importedAssets: new Set() },
+    }),
     chunk('assets/swipe.js', []),
     chunk('assets/other-page.js', ['assets/swipe.js'], { facadeModuleId: '/work/app/src/pages/about/about.vue' }),
     ['assets/first-page.css', { type: 'asset', fileName: 'assets/first-page.css' }],
@@ -22,8 +24,12 @@ describe('firstPageFiles', () => {
     expect(firstPageFiles(bundle, PAGE)).toEqual(['assets/index-page.js', 'assets/first-page.js', 'assets/swipe.js'])
   })
 
+  it('names the style sheets those chunks bring, not those the entry has applied', () => {
+    expect(firstPageParts(bundle, PAGE).styles).toEqual(['assets/first-page.css'])
+  })
+
   it('names nothing when the page is not in the build', () => {
-    expect(firstPageFiles(bundle, 'src/pages/gone.vue')).toEqual([])
+    expect(firstPageParts(bundle, 'src/pages/gone.vue')).toEqual({ scripts: [], styles: [] })
   })
 })
 

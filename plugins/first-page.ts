@@ -2,9 +2,9 @@
 // - firstPageChunk: the modules that page pulls in statically, beyond the entry's, go into one
 //   chunk instead of a score of small ones (each is another round trip before it can draw);
 // - firstPagePreload: index.html names that page's chunks as module preloads, so they download
-//   beside the entry instead of after it has run. They carry `data-first-page`, which lets
-//   `npm run size` tell them from the entry itself. Styles are left to the page's own import:
-//   as links in index.html they would hold up the first paint.
+//   beside the entry instead of after it has run, and its style sheets as preloads (fetched,
+//   not applied: as style sheets in index.html they would hold up the first paint). They carry
+//   `data-first-page`, which lets `npm run size` tell them from the entry itself.
 import type { Plugin, Rolldown } from 'vite'
 
 type OutputBundle = Rolldown.OutputBundle
@@ -31,12 +31,25 @@ function closure(bundle: OutputBundle, from: OutputChunk, skip: Set<string>): Ou
 
 /** The chunk files of the page built from `pageModule` that the entry does not load already. */
 export function firstPageFiles(bundle: OutputBundle, pageModule: string): string[] {
+  return firstPageParts(bundle, pageModule).scripts
+}
+
+/** Its scripts, and the style sheets they bring that the entry does not. */
+export function firstPageParts(bundle: OutputBundle, pageModule: string): { scripts: string[]; styles: string[] } {
   const chunks = Object.values(bundle).filter((c): c is OutputChunk => (c as { type?: string }).type === 'chunk')
   const page = chunks.find((c) => c.facadeModuleId?.replace(/\\/g, '/').endsWith(pageModule))
-  if (!page) return []
+  if (!page) return { scripts: [], styles: [] }
   const entry = new Set<string>()
-  for (const c of chunks.filter((c) => c.isEntry)) for (const e of closure(bundle, c, new Set())) entry.add(e.fileName)
-  return closure(bundle, page, entry).map((c) => c.fileName)
+  const entryStyles = new Set<string>()
+  for (const c of chunks.filter((c) => c.isEntry)) {
+    for (const e of closure(bundle, c, new Set())) {
+      entry.add(e.fileName)
+      for (const css of e.viteMetadata?.importedCss ?? []) entryStyles.add(css)
+    }
+  }
+  const own = closure(bundle, page, entry)
+  const styles = [...new Set(own.flatMap((c) => [...(c.viteMetadata?.importedCss ?? [])]))].filter((css) => !entryStyles.has(css))
+  return { scripts: own.map((c) => c.fileName), styles }
 }
 
 export function firstPagePreload(pageModule: string): Plugin {
@@ -47,11 +60,12 @@ export function firstPagePreload(pageModule: string): Plugin {
       order: 'post',
       handler(_, ctx) {
         if (!ctx.bundle) return []
-        return firstPageFiles(ctx.bundle, pageModule).map((file) => ({
-          tag: 'link',
-          injectTo: 'head' as const,
-          attrs: { rel: 'modulepreload', crossorigin: true, href: `./${file}`, [FIRST_PAGE_MARK]: true },
-        }))
+        const { scripts, styles } = firstPageParts(ctx.bundle, pageModule)
+        return [
+          ...scripts.map((file) => ({ rel: 'modulepreload', crossorigin: true, href: `./${file}` })),
+          // fetched, not applied: the page's import applies them without asking again
+          ...styles.map((file) => ({ rel: 'preload', as: 'style', href: `./${file}` })),
+        ].map((attrs) => ({ tag: 'link', injectTo: 'head' as const, attrs: { ...attrs, [FIRST_PAGE_MARK]: true } }))
       },
     },
   }

@@ -1,4 +1,4 @@
-import type { Component } from 'vue'
+import { defineAsyncComponent, type Component } from 'vue'
 import { MyBlockBanner } from '~/components/my-BlockBanner'
 import { MyBlockMainnav } from '~/components/my-BlockMainnav'
 import { MyBlockTitlebar } from '~/components/my-BlockTitlebar'
@@ -8,12 +8,16 @@ import { MyBlockNotice } from '~/components/my-BlockNotice'
 import { MyBlockTextbox } from '~/components/my-BlockTextbox'
 import { MyBlockBlank } from '~/components/my-BlockBlank'
 import { MyBlockHorzline } from '~/components/my-BlockHorzline'
-import { MyBlockCoupon } from '~/components/my-BlockCoupon'
-import { MyBlockGoodslist } from '~/components/my-BlockGoodslist'
 import { MyBlockEveryDay } from '~/components/my-BlockEveryDay'
 import { MyBlockRepeat } from '~/components/my-BlockRepeat'
-import { MyBlockTeambuy } from '~/components/my-BlockTeambuy'
-import { MyBlockCategory } from '~/components/my-BlockCategory'
+
+// The blocks that bring lists of their own (goods, team-buy rows, coupons, the category strip)
+// load with their first floor: they usually stand below the first screen, which the renderer
+// draws first, and the home page need not wait for their code.
+const MyBlockGoodslist = defineAsyncComponent(() => import('~/components/my-BlockGoodslist').then((m) => m.MyBlockGoodslist))
+const MyBlockTeambuy = defineAsyncComponent(() => import('~/components/my-BlockTeambuy').then((m) => m.MyBlockTeambuy))
+const MyBlockCoupon = defineAsyncComponent(() => import('~/components/my-BlockCoupon').then((m) => m.MyBlockCoupon))
+const MyBlockCategory = defineAsyncComponent(() => import('~/components/my-BlockCategory').then((m) => m.MyBlockCategory))
 
 /** One component drawn for a floor; `options` false = drawn with no options of the floor. */
 export interface DrawnBlock {
