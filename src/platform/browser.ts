@@ -1,4 +1,6 @@
-import { showToast as vantToast, showLoadingToast, closeToast } from 'vant'
+// Straight from the toast module: through the package's index the start-up would name every
+// component the package has.
+import { showToast as vantToast, showLoadingToast, closeToast } from 'vant/es/toast'
 // Toast styles without the icon font (45 kB): the font loads with the first toast that has an icon.
 import 'vant/es/style/base.css'
 import 'vant/es/loading/index.css'
