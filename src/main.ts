@@ -8,7 +8,8 @@ import { parseAddress } from './platform/pages/url'
 import { writeLog } from './platform/log'
 import { config, resolveApiBase } from './config'
 import { ENTRY_ROUTE, findRoute } from './pages'
-import { requestEarly, setApiBase } from './common/server'
+import { setApiBase } from './common/server'
+import { warmTemplate } from './components/my-Block/early'
 import { currency, translator, url } from './common/filters'
 import { firstAddress, onLaunch } from './launch'
 
@@ -37,7 +38,7 @@ try {
 const first = firstAddress(window.location.hash)
 // The home page (the entry page) draws nothing before its decoration template: ask for it
 // while the app starts.
-if (parseAddress(first).route === ENTRY_ROUTE) requestEarly('template/block', { page: 'index' })
+if (parseAddress(first).route === ENTRY_ROUTE) warmTemplate('index')
 
 const report = (err: unknown, where: string) => writeLog('error', 'page', { where, reason: err })
 const stack = installPageStack(

@@ -205,8 +205,10 @@ function earlyKey(endpoint: string, data?: ApiData): string {
  * still starting. The page's own request() with the same endpoint and data, within
  * EARLY_CLAIM_MS, takes that answer instead of sending again; only one call waits at a time.
  */
-export function requestEarly(endpoint: string, data?: ApiData): void {
-  early = { key: earlyKey(endpoint, data), at: Date.now(), outcome: http(endpoint, data, undefined, false) }
+export function requestEarly<T = any>(endpoint: string, data?: ApiData): Promise<RequestOutcome<T>> {
+  const outcome = http<T>(endpoint, data, undefined, false)
+  early = { key: earlyKey(endpoint, data), at: Date.now(), outcome }
+  return outcome
 }
 
 /** The call every companion module makes. */

@@ -81,3 +81,15 @@ export function whenPicturesSettle(root: Element, maxMs: number, done: () => voi
   timer = setTimeout(finish, maxMs)
   return stop
 }
+
+/**
+ * Starts downloading a picture the page is about to show, so it is on its way before the page
+ * has drawn the element for it. Does nothing where there are no pictures (tests).
+ */
+export function warmPicture(url: string): void {
+  const Picture = (globalThis as { Image?: new () => HTMLImageElement }).Image
+  if (typeof Picture !== 'function' || url === '') return
+  const img = new Picture()
+  img.decoding = 'async'
+  img.src = url
+}
