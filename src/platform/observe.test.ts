@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { whenPicturesSettle } from './observe'
+import { afterNextPaint, whenPicturesSettle } from './observe'
 
 function pictures(n: number, loaded = false): HTMLElement {
   const root = document.createElement('div')
@@ -63,6 +63,27 @@ describe('whenPicturesSettle', () => {
     root.querySelector('img')!.dispatchEvent(new Event('load'))
     await vi.advanceTimersByTimeAsync(1000)
     expect(done).not.toHaveBeenCalled()
+    expect(vi.getTimerCount()).toBe(0)
+  })
+})
+
+describe('afterNextPaint', () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'] })
+  })
+  afterEach(() => vi.useRealTimers())
+
+  it('runs after the next frame, once; cancelled, it never runs and leaves no timer', async () => {
+    const run = vi.fn()
+    afterNextPaint(run)
+    expect(run).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(40)
+    expect(run).toHaveBeenCalledOnce()
+
+    const never = vi.fn()
+    afterNextPaint(never)()
+    await vi.advanceTimersByTimeAsync(40)
+    expect(never).not.toHaveBeenCalled()
     expect(vi.getTimerCount()).toBe(0)
   })
 })

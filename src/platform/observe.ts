@@ -29,22 +29,52 @@ export function watchHeights(onHeight: (el: Element, height: number) => void): S
 }
 
 /**
+ * Runs `run` in a task of its own just after the browser's next paint; the returned function
+ * cancels it. Where there are no frames (tests) it runs after a zero-delay timer.
+ */
+export function afterNextPaint(run: () => void): () => void {
+  const raf = globalThis.requestAnimationFrame as ((cb: () => void) => number) | undefined
+  let timer: ReturnType<typeof setTimeout> | null = null
+  let frame: number | null = null
+  // A frame callback runs just before the paint of its frame; a timer set there runs after it.
+  if (raf) {
+    frame = raf(() => {
+      frame = null
+      timer = setTimeout(() => {
+        timer = null
+        run()
+      }, 0)
+    })
+  } else {
+    timer = setTimeout(() => {
+      timer = null
+      run()
+    }, 0)
+  }
+  return () => {
+    if (frame !== null) globalThis.cancelAnimationFrame?.(frame)
+    if (timer !== null) clearTimeout(timer)
+    frame = null
+    timer = null
+  }
+}
+
+/**
  * Calls `done` once every picture now inside `root` has loaded or failed and the screen has been
  * painted with them, or after `maxMs`, whichever comes first; the returned function stops the
  * wait without calling `done`.
  */
 export function whenPicturesSettle(root: Element, maxMs: number, done: () => void): () => void {
   const waiting = [...root.querySelectorAll('img')].filter((img) => !img.complete)
-  const raf = globalThis.requestAnimationFrame as ((cb: () => void) => number) | undefined
   let left = waiting.length
   let timer: ReturnType<typeof setTimeout> | null = null
-  let frame: number | null = null
+  let cancelPaint: (() => void) | null = null
 
   function stop(): void {
     if (timer !== null) clearTimeout(timer)
     timer = null
-    if (frame !== null) globalThis.cancelAnimationFrame?.(frame)
-    frame = null
+    cancelPaint?.()
+    cancelPaint = null
     for (const img of waiting) {
       img.removeEventListener('load', one)
       img.removeEventListener('error', one)
@@ -54,24 +84,16 @@ export function whenPicturesSettle(root: Element, maxMs: number, done: () => voi
     stop()
     done()
   }
-  // A frame callback runs just before the paint of its frame; a timer set there runs after it.
-  function afterPaint(): void {
+  function settled(): void {
     stop()
-    if (raf) {
-      frame = raf(() => {
-        frame = null
-        timer = setTimeout(finish, 0)
-      })
-    } else {
-      timer = setTimeout(finish, 0)
-    }
+    cancelPaint = afterNextPaint(finish)
   }
   function one(): void {
-    if (--left === 0) afterPaint()
+    if (--left === 0) settled()
   }
 
   if (left === 0) {
-    afterPaint()
+    settled()
     return stop
   }
   for (const img of waiting) {
