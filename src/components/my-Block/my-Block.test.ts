@@ -173,15 +173,35 @@ describe('renderer', () => {
     await open
     await vi.advanceTimersByTimeAsync(20)
     const ads = () => wrapper!.findAll('.my-block-imagead').length
-    expect(ads()).toBe(3)
+    // the opening floor alone, and it already reaches past the window
+    expect(ads()).toBe(1)
     expect(wrapper.find('.my-block').classes()).toContain('is-waiting')
-    // the first screen's pictures arrive: the rest follows, three floors a task
+    // the first screen's picture arrives: the rest follows, three floors a task
     complete.mockReturnValue(true)
     for (const img of wrapper.findAll('.my-block-imagead img')) img.element.dispatchEvent(new Event('load'))
     await vi.advanceTimersByTimeAsync(20)
     expect(ads()).toBe(8)
     expect(wrapper.find('.my-block').classes()).not.toContain('is-waiting')
     expect(vi.getTimerCount()).toBe(1) // only the spacer's own measure is left
+  })
+
+  it('adds floors three at a time, each after a paint, until they reach the bottom of the window', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'] })
+    // each floor is 300 px high; the fake window is 844 px
+    const count = () => wrapper?.findAll('.my-block-imagead').length ?? 0
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(() => DOMRect.fromRect({ y: 0, width: 390, height: 300 * count() }))
+    vi.spyOn(HTMLImageElement.prototype, 'complete', 'get').mockReturnValue(false)
+    const ad = (n: number) => ({ name: 'imagead', options: { ad_image_url: [`/api/__fake/img/10x10/${n}.png`], ad_link_url: [''] } })
+    platform({ k: { enabled: 1, list: [1, 2, 3, 4, 5, 6, 7, 8, 9].map(ad) } })
+    wrapper = mount(PageHost)
+    const open = reLaunch('/pages/channel/page?id=k')
+    await vi.advanceTimersByTimeAsync(5)
+    await open
+    await vi.advanceTimersByTimeAsync(100)
+    // 1 floor (300 px) → 4 (1200 px reach past 844): then the pictures are awaited
+    expect(count()).toBe(4)
+    await vi.advanceTimersByTimeAsync(500)
+    expect(count()).toBe(9)
   })
 
   it('does not wait past 500 ms for pictures that never come, and a page closed meanwhile keeps no timer', async () => {
@@ -195,7 +215,7 @@ describe('renderer', () => {
     await vi.advanceTimersByTimeAsync(20)
     await open
     await vi.advanceTimersByTimeAsync(20)
-    expect(wrapper.findAll('.my-block-imagead')).toHaveLength(3)
+    expect(wrapper.findAll('.my-block-imagead')).toHaveLength(1)
     await vi.advanceTimersByTimeAsync(500)
     expect(wrapper.findAll('.my-block-imagead')).toHaveLength(5)
 

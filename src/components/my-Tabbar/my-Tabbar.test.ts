@@ -9,7 +9,6 @@ import type { FakePlatform } from '~/platform/fake'
 import { findRoute } from '~/pages'
 import { KEYS } from '~/common/keys'
 import { CAMERA_NOTICE, MyTabbar, TAB_ITEMS } from '.'
-import { SCAN_ICON } from './items'
 
 let device: FakePlatform
 let host: VueWrapper | undefined
@@ -50,8 +49,11 @@ describe('MyTabbar tabs', () => {
     await openCart()
     const cartId = pageStack().top!.id
     expect(items().map((i) => i.text())).toEqual(['首页', '分类', '', '采购车', '我的'])
-    const icons = items().map((i) => i.find('img').attributes('src'))
-    expect(icons).toEqual(TAB_ITEMS.map((item, i) => (item.kind === 'scan' ? SCAN_ICON : i === 3 ? item.activeIcon : item.icon)))
+    // drawn in the page: only the current tab in its active form, the shipped scan drawing
+    const drawn = items().map((i) => i.find('svg'))
+    expect(drawn.map((svg) => svg.classes()[0])).toEqual(TAB_ITEMS.map((item) => (item.kind === 'scan' ? 'my-tabbar__scan' : 'my-tabbar__icon')))
+    expect(drawn.map((svg) => svg.attributes('data-active') !== undefined)).toEqual([false, false, false, true, false])
+    expect(items().some((i) => i.find('img').exists())).toBe(false)
 
     await items()[3]!.trigger('click')
     await flush()
