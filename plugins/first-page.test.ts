@@ -1,11 +1,11 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import type { Rolldown } from 'vite'
-import { firstPageChunk, firstPageFiles, firstPageParts } from './first-page'
+import { firstPageChunk, firstPageParts } from './first-page'
 
 const PAGE = 'src/pages/index/index.vue'
 
-describe('firstPageFiles', () => {
+describe('firstPageParts', () => {
   const chunk = (fileName: string, imports: string[], more: Record<string, unknown> = {}) =>
     [fileName, { type: 'chunk', fileName, imports, isEntry: false, facadeModuleId: null, ...more }] as const
   const bundle = Object.fromEntries([
@@ -21,7 +21,7 @@ describe('firstPageFiles', () => {
   ]) as unknown as Rolldown.OutputBundle
 
   it("names the page's chunk and what it imports, not what the entry loads nor other pages", () => {
-    expect(firstPageFiles(bundle, PAGE)).toEqual(['assets/index-page.js', 'assets/first-page.js', 'assets/swipe.js'])
+    expect(firstPageParts(bundle, PAGE).scripts).toEqual(['assets/index-page.js', 'assets/first-page.js', 'assets/swipe.js'])
   })
 
   it('names the style sheets those chunks bring, not those the entry has applied', () => {

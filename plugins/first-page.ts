@@ -29,12 +29,10 @@ function closure(bundle: OutputBundle, from: OutputChunk, skip: Set<string>): Ou
   return out
 }
 
-/** The chunk files of the page built from `pageModule` that the entry does not load already. */
-export function firstPageFiles(bundle: OutputBundle, pageModule: string): string[] {
-  return firstPageParts(bundle, pageModule).scripts
-}
-
-/** Its scripts, and the style sheets they bring that the entry does not. */
+/**
+ * The chunk files of the page built from `pageModule` that the entry does not load already, and
+ * the style sheets they bring that the entry does not.
+ */
 export function firstPageParts(bundle: OutputBundle, pageModule: string): { scripts: string[]; styles: string[] } {
   const chunks = Object.values(bundle).filter((c): c is OutputChunk => (c as { type?: string }).type === 'chunk')
   const page = chunks.find((c) => c.facadeModuleId?.replace(/\\/g, '/').endsWith(pageModule))
