@@ -17,20 +17,43 @@ const platformOnly: Linter.RulesRecord = {
     { name: 'location', message: 'Use the page stack of src/platform/pages.' },
     { name: 'history', message: 'Use the page stack of src/platform/pages.' },
   ],
-  'no-restricted-imports': [
-    'error',
+}
+
+/** Direct Vant feedback calls: only the platform draws feedback. */
+const vantFeedback = {
+  paths: [
     {
-      paths: [
-        {
-          name: 'vant',
-          importNames: ['showToast', 'showLoadingToast', 'closeToast', 'showDialog', 'showConfirmDialog', 'closeDialog', 'showNotify', 'showImagePreview', 'showFailToast', 'showSuccessToast'],
-          message: 'Use showToast/showLoading/showModal/previewImages of src/platform.',
-        },
-      ],
-      patterns: [{ group: ['vant/es/toast', 'vant/es/dialog', 'vant/es/notify'], message: 'Use the feedback functions of src/platform/feedback.' }],
+      name: 'vant',
+      importNames: ['showToast', 'showLoadingToast', 'closeToast', 'showDialog', 'showConfirmDialog', 'closeDialog', 'showNotify', 'showImagePreview', 'showFailToast', 'showSuccessToast'],
+      message: 'Use showToast/showLoading/showModal/previewImages of src/platform.',
     },
   ],
+  patterns: [{ group: ['vant/es/toast', 'vant/es/dialog', 'vant/es/notify'], message: 'Use the feedback functions of src/platform/feedback.' }],
 }
+
+type Pattern = { group: string[]; message: string }
+
+const noFake: Pattern = {
+  group: ['**/fake-api', '**/fake-api/**'],
+  message: 'Only tests and src/testing reach the fake API server; production code talks to common/api.',
+}
+const noPages: Pattern = {
+  group: ['~/pages', '~/pages/**', '**/src/pages', '**/src/pages/**', '../pages', '../pages/**', '../../pages', '../../pages/**', '../../../pages/**'],
+  message: 'Pages sit above this layer: take what a page knows as props or events; routes are data in common/routes.',
+}
+const noComponents: Pattern = {
+  group: ['~/components/**', '../components/**', '../../components/**'],
+  message: 'Components sit above this layer: move the shared logic into src/common.',
+}
+const noCommon: Pattern = {
+  group: ['~/common', '~/common/**', '../common/**', '../../common/**'],
+  message: 'The platform is handed what it needs (main.ts wires it); it imports nothing of common.',
+}
+
+/** The layers: platform -> common -> components -> pages; each imports only from the ones before it. */
+const layer = (patterns: Pattern[], feedback = true): Linter.RulesRecord => ({
+  'no-restricted-imports': ['error', feedback ? { ...vantFeedback, patterns: [...vantFeedback.patterns, ...patterns] } : { patterns }],
+})
 
 export default tseslint.config(
   { ignores: ['dist/**', 'dist-harness/**', 'node_modules/**', 'test-results/**', 'playwright-report/**'] },
@@ -44,7 +67,7 @@ export default tseslint.config(
   {
     languageOptions: { globals: { ...globals.browser, ...globals.node } },
     rules: {
-      '@typescript-eslint/no-explicit-any': 'off',
+      '@typescript-eslint/no-explicit-any': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       'vue/multi-word-component-names': 'off',
       'vue/max-attributes-per-line': 'off',
@@ -66,4 +89,9 @@ export default tseslint.config(
     ignores: ['**/*.test.ts'],
     rules: platformOnly,
   },
+  { files: ['src/**/*.{ts,vue}'], ignores: ['**/*.test.ts', '**/*.bench.ts', 'src/testing/**', 'src/test-setup.ts'], rules: layer([noFake], false) },
+  { files: ['src/platform/**/*.{ts,vue}'], ignores: ['**/*.test.ts'], rules: layer([noFake, noCommon, noComponents, noPages], false) },
+  { files: ['src/common/**/*.{ts,vue}'], ignores: ['**/*.test.ts', '**/*.bench.ts'], rules: layer([noFake, noComponents, noPages]) },
+  { files: ['src/components/**/*.{ts,vue}'], ignores: ['**/*.test.ts'], rules: layer([noFake, noPages]) },
+  { files: ['src/pages/**/*.{ts,vue}'], ignores: ['**/*.test.ts'], rules: layer([noFake]) },
 )

@@ -2,7 +2,8 @@ import { readFileSync } from 'node:fs'
 import { test as base, expect, type APIRequestContext, type Locator, type Page } from '@playwright/test'
 // Only data and lazy loaders live in the registry module: its page components are imported on
 // demand by the app, never when this file reads the route list.
-import { LOGIN_ROUTES, ROUTES } from '../src/pages'
+import { LOGIN_ROUTES, ROUTES } from '../src/common/routes'
+import { pageLoader } from '../src/pages'
 
 export { expect }
 
@@ -161,7 +162,7 @@ export async function pwnedFrames(page: Page): Promise<string[]> {
   return hit
 }
 
-const builtRoutes = ROUTES.filter((r) => r.load).map((r) => r.path)
+const builtRoutes = ROUTES.filter((r) => pageLoader(r.path)).map((r) => r.path)
 
 /** "pages/article/detail" -> "article-detail", as page frames label themselves. */
 export function pageId(route: string): string {

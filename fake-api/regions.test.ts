@@ -39,7 +39,7 @@ async function regeo(fetch: FetchLike, query: Record<string, string>, base = 'ht
   for (const [k, v] of Object.entries(query)) url.searchParams.set(k, v)
   const res = await fetch(url)
   expect(res.status).toBe(200)
-  return (await res.json()) as Record<string, any>
+  return (await res.json()) as { regeocode: { addressComponent: unknown; formatted_address?: unknown } } & Record<string, unknown>
 }
 
 describe('map web service', () => {

@@ -132,7 +132,7 @@ function pickEncoding(header: string | string[] | undefined): Encoding | null {
     .split(',')
     .map((part) => part.trim().split(';'))
     .filter(([, q]) => !q || !/^q=0(\.0*)?$/.test(q.trim()))
-    .map(([name]) => name.toLowerCase())
+    .map(([name = '']) => name.toLowerCase())
   if (offered.includes('br')) return 'br'
   if (offered.includes('gzip')) return 'gzip'
   return null

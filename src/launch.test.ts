@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { getStorage, setStorage } from '~/platform/storage'
 import { installFakePlatform } from '~/platform/fake'
 import { firstAddress, onLaunch } from './launch'
-import { flush } from './test-utils'
+import { flush } from './testing'
 
 describe('launch', () => {
   it('locks portrait and drops the cached home categories, keeping the rest', async () => {

@@ -2,7 +2,8 @@ import { lockPortrait } from '~/platform/device'
 import { removeStorageLater } from '~/platform/storage'
 import { addressFromHash } from '~/platform/pages/history'
 import { parseAddress } from '~/platform/pages/url'
-import { ENTRY_ROUTE, RESULT, findRoute } from './pages'
+import { pageLoader } from './pages'
+import { ENTRY_ROUTE, RESULT } from './common/routes'
 import { KEYS } from './common/keys'
 import { checkLink } from './common/links'
 
@@ -19,6 +20,6 @@ export const MISSING_PAGE = `${RESULT}?status=warn&title=${encodeURIComponent('é
 export function firstAddress(hash: string): string {
   // A deep link is outside input: the link check also drops a return route no login may open.
   const target = checkLink(addressFromHash(hash))
-  if (target.kind === 'page' && findRoute(parseAddress(target.url).route)?.load) return target.url
-  return findRoute(ENTRY_ROUTE)?.load ? `/${ENTRY_ROUTE}` : MISSING_PAGE
+  if (target.kind === 'page' && pageLoader(parseAddress(target.url).route)) return target.url
+  return pageLoader(ENTRY_ROUTE) ? `/${ENTRY_ROUTE}` : MISSING_PAGE
 }

@@ -7,7 +7,8 @@ import { browserHistoryPort, connectHistory } from './platform/pages/history'
 import { parseAddress } from './platform/pages/url'
 import { writeLog } from './platform/log'
 import { config, resolveApiBase } from './config'
-import { ENTRY_ROUTE, findRoute } from './pages'
+import { pageLoader } from './pages'
+import { ENTRY_ROUTE, createRouteResolver } from './common/routes'
 import { setApiBase } from './common/server'
 import { warmTemplate } from './components/my-Block/early'
 import { currency, translator, url } from './common/filters'
@@ -28,7 +29,13 @@ function fatal(message: string): never {
   throw new Error(message)
 }
 
-installBrowserPlatform()
+installBrowserPlatform({
+  // the address text runs from the province on: the location helpers cut it back to the street
+  reverseGeocode: (latitude, longitude) =>
+    import('./common/geocode')
+      .then((g) => g.reverseGeocode({ latitude, longitude }))
+      .then((p) => p && { name: p.place, address: p.region + p.street }),
+})
 try {
   setApiBase(resolveApiBase(config.apiBase, window.location.origin))
 } catch (err) {
@@ -41,13 +48,7 @@ const first = firstAddress(window.location.hash)
 if (parseAddress(first).route === ENTRY_ROUTE) warmTemplate('index')
 
 const report = (err: unknown, where: string) => writeLog('error', 'page', { where, reason: err })
-const stack = installPageStack(
-  {
-    loader: (route) => findRoute(route)?.load,
-    forcedAnimation: (route) => (findRoute(route)?.transparent ? 'fade-in' : undefined),
-  },
-  report,
-)
+const stack = installPageStack(createRouteResolver(pageLoader), report)
 
 const app = createApp(App)
 app.config.globalProperties.currency = currency
@@ -57,5 +58,5 @@ app.config.errorHandler = (err, _instance, info) => report(err, info)
 app.mount('#app')
 onLaunch()
 
-connectHistory(stack, browserHistoryPort(window), (address) => !!findRoute(parseAddress(address).route)?.load)
+connectHistory(stack, browserHistoryPort(window), (address) => !!pageLoader(parseAddress(address).route))
 void reLaunch(first)

@@ -1,12 +1,13 @@
 import { beforeEach } from 'vitest'
 import { installFakePlatform } from '~/platform/fake'
 import { installPageStack } from '~/platform/pages'
-import { findRoute } from '~/pages'
+import { createRouteResolver } from '~/common/routes'
+import { pageLoader } from '~/pages'
 import { getApp } from '~/common/app'
 
 // Every test starts from an empty device: in-memory platform, an empty page stack, no lock.
 beforeEach(() => {
   installFakePlatform()
-  installPageStack({ loader: (route) => findRoute(route)?.load, forcedAnimation: (r) => (findRoute(r)?.transparent ? 'fade-in' : undefined) })
+  installPageStack(createRouteResolver(pageLoader))
   getApp().globalData.locked = false
 })

@@ -8,7 +8,7 @@ import { feedbackHistory } from '~/platform/feedback'
 import { setStorage } from '~/platform/storage'
 import { setApiBase } from './server'
 import { KEYS } from './keys'
-import { flush } from '~/test-utils'
+import { flush, routeWindows } from '~/testing'
 import { add, build, createCartSummary, submit, summarise, update, type CartPage } from './cart'
 import type { CartSummary } from './types'
 
@@ -71,7 +71,7 @@ function install(): void {
     return answer
   })
   setApiBase('http://localhost/api')
-  installPageStack({ loader: () => () => Promise.resolve({ default: defineComponent({ render: () => h('p') }) }) })
+  installPageStack({ ...routeWindows(), loader: () => () => Promise.resolve({ default: defineComponent({ render: () => h('p') }) }) })
 }
 
 function signIn(): void {

@@ -1,6 +1,6 @@
 import Big from 'big.js'
 import { showModal, showToast } from '~/platform/feedback'
-import { LOGIN } from '~/pages'
+import { LOGIN } from '~/common/routes'
 import { validPromotion, type Id } from './catalogue'
 import { request, type ApiResponse } from './server'
 import { getUrl, redirect } from './tools'

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { withFakeApi } from '~/test-utils'
+import { withFakeApi } from '~/testing'
 import { feedbackHistory } from '~/platform/feedback'
 import { setStorage } from '~/platform/storage'
 import { user } from '../../fake-api/fixtures'

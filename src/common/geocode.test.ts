@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { withFakeApi } from '~/test-utils'
+import { withFakeApi } from '~/testing'
 import { http } from '~/platform/http'
 import { logEntries } from '~/platform/log'
 import { config } from '~/config'
 import { readRegeo, reverseGeocode } from './geocode'
-import { MAP_KEY, useFakeMap } from './test-map'
+import { MAP_KEY, useFakeMap } from '~/testing/map'
 
 function answer(component: Record<string, unknown>, extra: Record<string, unknown> = {}) {
   return {

@@ -2,7 +2,7 @@
 import { readFileSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
 import { checkLink, decodeOnce, isAllowedWebAddress, safeReturnRoute } from './links'
-import { findRoute } from '~/pages'
+import { findRoute } from '~/common/routes'
 import { parseAddress } from '~/platform/pages/url'
 
 const hostileLinks = readFileSync('e2e/corpora/hostile-links.txt', 'utf8')

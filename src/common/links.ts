@@ -1,5 +1,5 @@
 import { config } from '~/config'
-import { LOGIN_ROUTES, WEBVIEW, findRoute } from '~/pages'
+import { LOGIN_ROUTES, WEBVIEW, findRoute } from './routes'
 import { parseAddress } from '~/platform/pages/url'
 import { endpointUrl } from './server'
 import { formatUrl } from './url'

@@ -6,9 +6,9 @@ import { PlatformCancelledError } from '~/platform/errors'
 import { currentFeedback } from '~/platform/feedback'
 import { setApiBase } from '~/common/server'
 import { config } from '~/config'
-import { flush } from '~/test-utils'
+import { flush } from '~/testing'
 import { cityText, getlo, ipCity, locationUtils, type CityTarget } from './locHome'
-import { useFakeMap } from './test-map'
+import { useFakeMap } from '~/testing/map'
 
 useFakeMap()
 

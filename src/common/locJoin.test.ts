@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
-import { flush, withFakeApi } from '~/test-utils'
+import { flush, withFakeApi } from '~/testing'
 import type { FakePlatform } from '~/platform/fake'
 import { HttpFailure, http } from '~/platform/http'
 import { LocationError } from '~/platform/location'
@@ -10,7 +10,7 @@ import { logEntries } from '~/platform/log'
 import { config } from '~/config'
 import { locationUtils, type JoinPage } from './locJoin'
 import { PICK_GEOCODE_FAILED } from './locCore'
-import { useFakeMap } from './test-map'
+import { useFakeMap } from '~/testing/map'
 
 const BEIJING = { latitude: 39.9087, longitude: 116.4605 }
 const GUOMAO = { ...BEIJING, name: '国贸大厦', address: '北京市朝阳区建国路1号' }

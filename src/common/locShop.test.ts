@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
-import { withFakeApi } from '~/test-utils'
+import { withFakeApi } from '~/testing'
 import type { FakePlatform } from '~/platform/fake'
 import { http } from '~/platform/http'
 import { LocationError } from '~/platform/location'
@@ -8,7 +8,7 @@ import { feedbackHistory } from '~/platform/feedback'
 import { createPageContext, pageStack, reLaunch, redirectTo } from '~/platform/pages'
 import { config } from '~/config'
 import { locationUtils, type LocateContext, type LocatedPage } from './locShop'
-import { useFakeMap } from './test-map'
+import { useFakeMap } from '~/testing/map'
 
 const NINGBO = { latitude: 29.8746, longitude: 121.5503 }
 

@@ -9,7 +9,7 @@ import { currentFeedback, feedbackHistory } from '~/platform/feedback'
 import { getStorage, setStorage, storageKeys } from '~/platform/storage'
 import { installPageStack, pageStack, reLaunch, navigateTo } from '~/platform/pages'
 import { config } from '~/config'
-import { findRoute } from '~/pages'
+import { findRoute } from '~/common/routes'
 import { getApp } from './app'
 import { KEYS } from './keys'
 import { request, setApiBase } from './server'
@@ -31,6 +31,7 @@ import {
   type LoginSession,
   type LoginVariant,
 } from './login'
+import { routeWindows } from '~/testing'
 
 let api: FakeApi
 let device: FakePlatform
@@ -55,7 +56,7 @@ beforeEach(() => {
   })
   setApiBase('http://localhost/api')
   unbuilt = []
-  installPageStack({ loader: (r) => (findRoute(r) && !unbuilt.includes(r) ? () => Promise.resolve({ default: Blank }) : undefined) })
+  installPageStack({ ...routeWindows(), loader: (r) => (findRoute(r) && !unbuilt.includes(r) ? () => Promise.resolve({ default: Blank }) : undefined) })
   getApp().globalData.locked = false
 })
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { computed, reactive } from 'vue'
-import { withFakeApi } from '~/test-utils'
+import { withFakeApi } from '~/testing'
 import { request, type RequestOutcome } from './server'
 import {
   DEFAULT_LOAD_TEXTS,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { ROUTES, findRoute } from '~/pages'
+import { ROUTES, findRoute } from '~/common/routes'
 import { ROUTE } from './routes'
 
 describe('route constants', () => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { reactive } from 'vue'
-import { flush, withFakeApi } from '~/test-utils'
+import { flush, withFakeApi } from '~/testing'
 import { installFakePlatform } from '~/platform/fake'
 import { feedbackHistory } from '~/platform/feedback'
 import { build, pickerColumns, turnColumn, type RegionPick, type RegionRow } from './selector'

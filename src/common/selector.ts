@@ -1,6 +1,7 @@
 import { toRaw } from 'vue'
 import { writeLog } from '~/platform/log'
-import { promise } from './server'
+import { call } from './api/call'
+import { list as listOf, record } from './api/decode'
 
 /** A row of `region/list`; another tree endpoint may name its fields differently. */
 export interface RegionRow {
@@ -24,6 +25,8 @@ export type RegionNames = readonly (string | null | undefined)[] | null
 /** Latest build per form: a form is known by the object it passes as owner (by default its index list). */
 const latest = new WeakMap<object, number>()
 let builds = 0
+/** Rows asked for (and kept) per level. */
+const REGION_PAGE = 1000
 
 // A fresh promise each time: a shared one would keep every abandoned build reachable.
 const never = <T>() => new Promise<T>(() => {})
@@ -66,15 +69,16 @@ export async function build(
       const rows = levels[level - 1]!
       parent = Number(rows[clampIndex(indexes, level - 1, rows.length)]![idKey])
     }
-    let data: { list?: unknown } | null
-    try {
-      data = await promise<{ list?: unknown } | null>(endpoint, { [parentKey]: parent, if_show: 1, page_size: 1000 })
-    } catch (err) {
-      writeLog('warn', 'selector', { endpoint, level, reason: err })
+    const out = await call(endpoint, { [parentKey]: parent, if_show: 1, page_size: REGION_PAGE }, (data) =>
+      listOf(record(data).list, (r) => r, REGION_PAGE).filter((r): r is RegionRow => typeof r === 'object' && r !== null && !Array.isArray(r)),
+    )
+    // A refused or unanswered level ends the build where it stands: the form keeps what it had.
+    if (!out.ok) {
+      writeLog('warn', 'selector', { endpoint, level, reason: 'reason' in out ? out.reason : out.code })
       return never()
     }
     if (!current()) return never()
-    const list = Array.isArray(data?.list) ? (data.list as unknown[]).filter((r): r is RegionRow => typeof r === 'object' && r !== null) : []
+    const list = out.data
     if (list.length === 0) break
     levels.push(list)
     const wanted = names?.[level]

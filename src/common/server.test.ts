@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import fc from 'fast-check'
-import { withFakeApi, flush } from '~/test-utils'
+import { withFakeApi, flush } from '~/testing'
 import { currentFeedback, feedbackHistory } from '~/platform/feedback'
 import { getStorage, setStorage } from '~/platform/storage'
 import { installFakePlatform } from '~/platform/fake'
 import { logEntries } from '~/platform/log'
 import { pageUi } from '~/platform/pages'
-import { EARLY_CLAIM_MS, NETWORK_TOAST, buildPayload, promise, request, requestEarly, upload, withoutSecrets, type ApiResponse } from './server'
+import { EARLY_CLAIM_MS, NETWORK_TOAST, buildPayload, request, requestEarly, upload, withoutSecrets, type ApiResponse } from './server'
 import { pickedFile } from '~/platform/media'
 import { KEYS } from './keys'
 import type { FakeApi } from '../../fake-api'
@@ -115,16 +115,27 @@ describe('request: token renewal', () => {
     expect(endpoints().filter((e) => e.startsWith('auth/token'))).toHaveLength(1)
   })
 
-  it('tells the caller when the renewal itself is refused, and calls no callback', async () => {
+  it('hands a refused renewal to the caller as a login-required answer', async () => {
     signIn()
     api.faults.expireToken(4003)
     api.faults.expireToken(4003, 1, { endpoint: 'auth/token' })
     const cb = vi.fn()
     const out = await request('article/read', { article_id: 6 }, cb, true)
-    expect(cb).not.toHaveBeenCalled()
-    expect(out).toEqual({ answered: false, reason: 'renewal' })
+    const answer = { code: 4004, message: '登录已失效，请重新登录', data: null }
+    expect(cb.mock.calls).toEqual([[answer]])
+    expect(out).toEqual({ answered: true, response: answer })
+    expect(getStorage(KEYS.visitor)).toBeUndefined()
     expect(getStorage(KEYS.token)).toBeUndefined()
     expect(currentFeedback()).toBeNull()
+  })
+
+  it('reports a renewal that got no answer as a lost network, calling no callback', async () => {
+    signIn()
+    api.faults.expireToken(4003)
+    api.faults.dropConnection(1, { endpoint: 'auth/token' })
+    const cb = vi.fn()
+    expect(await request('article/read', { article_id: 6 }, cb)).toEqual({ answered: false, reason: 'network' })
+    expect(cb).not.toHaveBeenCalled()
   })
 
   it('hides the loading indicator when the renewal starts and shows it again for the repeat', async () => {
@@ -250,24 +261,6 @@ describe('payload', () => {
 
   it('strips secrets for the renewal', () => {
     expect(withoutSecrets({ password: 1, newPassword: 2, pay_pwd: 3, verifycode: 4, sms_code: 5, keep: 6 })).toEqual({ keep: 6 })
-  })
-})
-
-describe('promise', () => {
-  it('resolves with data on code 0, then calls back with data', async () => {
-    const cb = vi.fn()
-    const data = await promise('article/read', { article_id: 5 }, cb)
-    expect(data).toMatchObject({ title: '用户协议' })
-    expect(cb).toHaveBeenCalledWith(data)
-  })
-
-  it('stays pending on another code and rejects when no answer came', async () => {
-    const settled = vi.fn()
-    void promise('article/read', { article_id: 999 }).then(settled, settled)
-    await flush()
-    expect(settled).not.toHaveBeenCalled()
-    api.faults.dropConnection()
-    await expect(promise('article/read', { article_id: 5 })).rejects.toMatchObject({ name: 'RequestFailed', reason: 'network' })
   })
 })
 

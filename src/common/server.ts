@@ -7,29 +7,32 @@ import { config } from '~/config'
 import { KEYS } from './keys'
 
 /** The envelope of every API answer. */
-export interface ApiResponse<T = any> {
+export interface ApiResponse<T = unknown> {
   code: number
   message: string
   data: T
 }
 
 export type ApiData = Record<string, unknown> | null | undefined
-export type ApiCallback<T = any> = (res: ApiResponse<T>) => void
+export type ApiCallback<T = unknown> = (res: ApiResponse<T>) => void
 
 /**
  * What a caller learns besides its callback: whether an answer came at all. Without one
- * (network, time-out, failed token renewal) the callback is not called, so a busy flag must be
- * released from here.
+ * (network, time-out) the callback is not called, so a busy flag must be released from here.
  */
-export type RequestOutcome<T = any> =
+export type RequestOutcome<T = unknown> =
   | { answered: true; response: ApiResponse<T> }
-  | { answered: false; reason: 'network' | 'renewal' | 'error' }
+  | { answered: false; reason: 'network' | 'error' }
 
 export const NETWORK_TOAST = '无法连接网络,请检查网络设置或稍后再试'
 export const BAD_ANSWER_TOAST = '服务器繁忙,请稍后再试'
 /** Code given to an answer that is no envelope (a gateway error page, say). */
 export const BAD_ANSWER_CODE = -1
 const NETWORK_TOAST_MS = 300000
+
+/** Code of the answer "login required"; a failed token renewal is handed to the caller as one. */
+export const LOGIN_REQUIRED = 4004
+export const SESSION_ENDED = '登录已失效，请重新登录'
 
 let apiBase = 'http://localhost/api'
 
@@ -113,23 +116,25 @@ function networkFailed(endpoint: string, err: unknown): void {
   stopPullDownRefresh()
 }
 
-let renewal: Promise<boolean> | null = null
+type Renewal = 'renewed' | 'refused' | 'network' | 'error'
+let renewal: Promise<Renewal> | null = null
 
 /** One auth/token call for every call refused while it runs. */
-function renewToken(data: ApiData): Promise<boolean> {
+function renewToken(data: ApiData): Promise<Renewal> {
   removeStorage(KEYS.visitor)
   removeStorage(KEYS.token)
   if (!renewal) {
-    renewal = (async () => {
+    renewal = (async (): Promise<Renewal> => {
       let token: unknown
       const out = await http('auth/token', withoutSecrets(data), (res) => {
         if (res.code === 0) token = (res.data as { token?: unknown } | null)?.token
-      }, false, true)
-      if (out.answered && typeof token === 'string' && token) {
+      }, { repeat: true })
+      if (!out.answered) return out.reason
+      if (typeof token === 'string' && token) {
         setStorage(KEYS.token, token)
-        return true
+        return 'renewed'
       }
-      return false
+      return 'refused'
     })().finally(() => {
       renewal = null
     })
@@ -137,17 +142,24 @@ function renewToken(data: ApiData): Promise<boolean> {
   return renewal
 }
 
+export interface HttpOptions {
+  /** show the loading indicator "加载中..." while the call runs */
+  loading?: boolean
+  /** this is the repeat after a renewal: a second refusal is not renewed again */
+  repeat?: boolean
+}
+
 /**
  * One API call. The callback gets the envelope of every answer, then codes 1..1999 show their
- * message; 4002/4003 renew the token once and repeat the call; a lost network shows the long
- * toast and calls no callback. The returned promise never rejects.
+ * message; 4002/4003 renew the token once and repeat the call, and a renewal that fails reaches
+ * the callback as a 4004 answer (the user is signed out: the caller's login gate takes over); a
+ * lost network shows the long toast and calls no callback. The returned promise never rejects.
  */
-export async function http<T = any>(
+export async function http<T = unknown>(
   endpoint: string,
   data?: ApiData,
   callback?: ApiCallback<T>,
-  loading = false,
-  repeat = false,
+  { loading = false, repeat = false }: HttpOptions = {},
 ): Promise<RequestOutcome<T>> {
   if (loading) showLoading('加载中...')
   const sentToken = getStorage(KEYS.token)
@@ -169,15 +181,20 @@ export async function http<T = any>(
   if ((res.code === 4002 || res.code === 4003) && !repeat && endpoint !== 'auth/token') {
     writeLog('info', 'request', { endpoint, code: res.code })
     const current = getStorage(KEYS.token)
-    let renewed: Promise<boolean>
+    let renewed: Promise<Renewal>
     if (!renewal && current && current !== sentToken) {
       // Another call renewed the token after this one was sent: repeat with it.
       removeStorage(KEYS.visitor)
-      renewed = Promise.resolve(true)
+      renewed = Promise.resolve('renewed')
     } else renewed = renewToken(data)
     if (loading) hideLoading()
-    if (!(await renewed)) return { answered: false, reason: 'renewal' }
-    return http(endpoint, data, callback, loading, true)
+    const how = await renewed
+    if (how === 'renewed') return http(endpoint, data, callback, { loading, repeat: true })
+    // The renewal's own call has shown the network toast.
+    if (how !== 'refused') return { answered: false, reason: how }
+    // Signed out for good: the caller sees what a "login required" answer gives, so its login
+    // gate opens the login page with the way back.
+    res = { code: LOGIN_REQUIRED, message: SESSION_ENDED, data: null }
   }
 
   if (res.code !== 0) writeLog('info', 'request', { endpoint, code: res.code, message: res.message })
@@ -205,14 +222,14 @@ function earlyKey(endpoint: string, data?: ApiData): string {
  * still starting. The page's own request() with the same endpoint and data, within
  * EARLY_CLAIM_MS, takes that answer instead of sending again; only one call waits at a time.
  */
-export function requestEarly<T = any>(endpoint: string, data?: ApiData): Promise<RequestOutcome<T>> {
-  const outcome = http<T>(endpoint, data, undefined, false)
+export function requestEarly<T = unknown>(endpoint: string, data?: ApiData): Promise<RequestOutcome<T>> {
+  const outcome = http<T>(endpoint, data)
   early = { key: earlyKey(endpoint, data), at: Date.now(), outcome }
   return outcome
 }
 
 /** The call every companion module makes. */
-export function request<T = any>(endpoint: string, data?: ApiData, callback?: ApiCallback<T>, loading = false): Promise<RequestOutcome<T>> {
+export function request<T = unknown>(endpoint: string, data?: ApiData, callback?: ApiCallback<T>, loading = false): Promise<RequestOutcome<T>> {
   const waiting = early
   if (waiting && waiting.key === earlyKey(endpoint, data)) {
     early = null
@@ -229,41 +246,7 @@ export function request<T = any>(endpoint: string, data?: ApiData, callback?: Ap
       })
     }
   }
-  return http<T>(endpoint, data, callback, loading)
-}
-
-/** Thrown into a promise() caller when no answer came at all. */
-export class RequestFailed extends Error {
-  constructor(
-    readonly endpoint: string,
-    readonly reason: 'network' | 'renewal' | 'error',
-  ) {
-    super(`${endpoint}: ${reason}`)
-    this.name = 'RequestFailed'
-  }
-}
-
-/**
- * The call as a promise of `data`. An answer with another code than 0 leaves it pending (code
- * awaiting it stops there); no answer at all rejects with RequestFailed, so a caller can release
- * what it holds.
- */
-export function promise<T = any>(endpoint: string, data?: ApiData, callback?: (data: T) => void, loading = false): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    void request<T>(
-      endpoint,
-      data,
-      (res) => {
-        if (res.code === 0) {
-          resolve(res.data)
-          callback?.(res.data)
-        } else writeLog('info', 'promise', { endpoint, code: res.code, message: res.message })
-      },
-      loading,
-    ).then((out) => {
-      if (!out.answered) reject(new RequestFailed(endpoint, out.reason))
-    })
-  })
+  return http<T>(endpoint, data, callback, { loading })
 }
 
 export interface UploadForm {
@@ -289,7 +272,7 @@ export async function upload(
   let res: ApiResponse<{ fileUrl: string }>
   try {
     const answer = await transport.upload(endpointUrl(endpoint), String(form.fileval), part, buildPayload(form, false), config.networkTimeoutMs)
-    res = parseEnvelope(answer.text)
+    res = parseEnvelope(answer.text) as ApiResponse<{ fileUrl: string }>
   } catch (err) {
     writeLog('warn', 'upload', { endpoint, reason: err })
     return { answered: false, reason: isNetworkFailure(err) ? 'network' : 'error' }

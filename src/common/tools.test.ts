@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mount } from '@vue/test-utils'
-import { withFakeApi, flush } from '~/test-utils'
+import { withFakeApi, flush, routeWindows } from '~/testing'
 import { installPageStack, onLoad, pageStack, reLaunch, navigateTo } from '~/platform/pages'
 import PageHost from '~/platform/pages/PageHost.vue'
 import { setStorage } from '~/platform/storage'
 import type { FakePlatform } from '~/platform/fake'
 import type { FakeApi } from '../../fake-api'
-import { findRoute } from '~/pages'
+import { findRoute } from '~/common/routes'
 import { getApp } from './app'
 import { KEYS } from './keys'
 import {
@@ -34,7 +34,7 @@ let device: FakePlatform
 /** A stack over the real registry where every route has a blank page. */
 function blankPages() {
   const Blank = defineComponent({ render: () => h('div') })
-  installPageStack({ loader: (r) => (findRoute(r) ? () => Promise.resolve({ default: Blank }) : undefined) })
+  installPageStack({ ...routeWindows(), loader: (r) => (findRoute(r) ? () => Promise.resolve({ default: Blank }) : undefined) })
 }
 
 const routes = () => pageStack().pages.map((p) => `/${p.route}${p.rawQuery ? `?${p.rawQuery}` : ''}`)
@@ -104,7 +104,7 @@ describe('redirect', () => {
   it('frees the lock by its watchdog when a completion is lost', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     try {
-      installPageStack({ loader: () => () => new Promise(() => {}) })
+      installPageStack({ ...routeWindows(), loader: () => () => new Promise(() => {}) })
       void redirect('/pages/about/about')
       expect(getApp().globalData.locked).toBe(true)
       vi.advanceTimersByTime(LOCK_WATCHDOG_MS)
@@ -155,7 +155,7 @@ describe('verifyLogin', () => {
       },
     })
     const Blank = defineComponent({ render: () => h('div', 'login') })
-    installPageStack({ loader: (r) => () => Promise.resolve({ default: r === 'pages/my/order/list' ? Gated : Blank }) })
+    installPageStack({ ...routeWindows(), loader: (r) => () => Promise.resolve({ default: r === 'pages/my/order/list' ? Gated : Blank }) })
     const wrapper = mount(PageHost)
     await reLaunch('/pages/about/about')
     await redirect('/pages/my/order/list', 'navigate')

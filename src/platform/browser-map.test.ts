@@ -68,11 +68,12 @@ type Geocode = ReturnType<typeof vi.fn<(lat: number, lng: number) => Promise<Pla
 const overlay = () => document.querySelector<HTMLElement>('.pv-map')
 const button = (text: string) => [...document.querySelectorAll<HTMLButtonElement>('.pv-map button')].find((b) => b.textContent === text)!
 const panel = () => overlay()!.querySelector('[role=status]')!.textContent
-const map = () => leaflet.state.maps[0]
+type Pending = { lat: number; lng: number; answer: (p: Place | null) => void; fail: (e: Error) => void }
+const map = () => leaflet.state.maps[0]!
 
 /** A geocoder whose answers the test hands out one by one. */
 function manualGeocoder() {
-  const pending: { lat: number; lng: number; answer: (p: Place | null) => void; fail: (e: Error) => void }[] = []
+  const pending: Pending[] = []
   const fn: Geocode = vi.fn(
     (lat: number, lng: number) => new Promise<Place | null>((answer, fail) => void pending.push({ lat, lng, answer, fail })),
   )
@@ -114,7 +115,7 @@ describe('the map point chooser', () => {
     expect(panel()).toBe('正在获取地址...')
     expect(geo.fn).toHaveBeenCalledWith(32.0603, 118.7969)
 
-    geo.pending[0].answer({ name: '新街口', address: '江苏省南京市玄武区中山路100号' })
+    geo.pending[0]!.answer({ name: '新街口', address: '江苏省南京市玄武区中山路100号' })
     await vi.waitFor(() => expect(panel()).toBe('新街口江苏省南京市玄武区中山路100号'))
     button('确定').click()
     await expect(choosing).resolves.toEqual({ name: '新街口', address: '江苏省南京市玄武区中山路100号', latitude: 32.0603, longitude: 118.7969 })
@@ -215,7 +216,7 @@ describe('looking up the centre while the map moves', () => {
     const { choosing } = await open(geo.fn)
     map().dragTo(30.3, 120.2)
     await vi.advanceTimersByTimeAsync(GEOCODE_DEBOUNCE_MS)
-    const [first, second] = geo.pending
+    const [first, second] = geo.pending as [Pending, Pending]
     second.answer({ name: '西湖文化广场', address: '浙江省杭州市拱墅区中山北路' })
     await vi.advanceTimersByTimeAsync(0)
     expect(panel()).toContain('西湖文化广场')
@@ -229,9 +230,9 @@ describe('looking up the centre while the map moves', () => {
   })
 
   it.each([
-    ['finds nothing', (g: ReturnType<typeof manualGeocoder>) => g.pending[0].answer(null)],
-    ['fails', (g: ReturnType<typeof manualGeocoder>) => g.pending[0].fail(new Error('request:fail timeout'))],
-    ['answers garbage', (g: ReturnType<typeof manualGeocoder>) => g.pending[0].answer({ name: 7, address: null } as unknown as Place)],
+    ['finds nothing', (g: ReturnType<typeof manualGeocoder>) => g.pending[0]!.answer(null)],
+    ['fails', (g: ReturnType<typeof manualGeocoder>) => g.pending[0]!.fail(new Error('request:fail timeout'))],
+    ['answers garbage', (g: ReturnType<typeof manualGeocoder>) => g.pending[0]!.answer({ name: 7, address: null } as unknown as Place)],
   ])('says so when the geocoder %s and still confirms the bare point', async (_, settle) => {
     const geo = manualGeocoder()
     const { choosing } = await open(geo.fn)
@@ -255,7 +256,7 @@ describe('looking up the centre while the map moves', () => {
     expect(settled).not.toHaveBeenCalled()
     expect(geo.fn).toHaveBeenCalledTimes(2)
 
-    geo.pending[1].answer({ name: '湖滨银泰', address: '浙江省杭州市上城区延安路' })
+    geo.pending[1]!.answer({ name: '湖滨银泰', address: '浙江省杭州市上城区延安路' })
     await expect(choosing).resolves.toEqual({ name: '湖滨银泰', address: '浙江省杭州市上城区延安路', latitude: 30.28, longitude: 120.16 })
   })
 
@@ -268,7 +269,7 @@ describe('looking up the centre while the map moves', () => {
     await expect(choosing).resolves.toEqual({ name: '', address: '', latitude: 31.2304, longitude: 121.4737 })
     expectAllGone()
     // the late answer finds nothing left to write into
-    geo.pending[0].answer({ name: '外滩', address: '上海市黄浦区中山东一路' })
+    geo.pending[0]!.answer({ name: '外滩', address: '上海市黄浦区中山东一路' })
     await vi.advanceTimersByTimeAsync(0)
     expect(overlay()).toBeNull()
   })
@@ -279,13 +280,13 @@ describe('looking up the centre while the map moves', () => {
     map().dragTo(30, 480.5)
     button('确定').click()
     await vi.waitFor(() => expect(geo.fn).toHaveBeenLastCalledWith(30, 120.5))
-    geo.pending[1].answer(null)
+    geo.pending[1]!.answer(null)
     await expect(choosing).resolves.toMatchObject({ latitude: 30, longitude: 120.5 })
   })
 })
 
 describe('opening a point in a map app', () => {
-  const opened = (navigate: ReturnType<typeof vi.fn>) => navigate.mock.calls[0][0] as string
+  const opened = (navigate: ReturnType<typeof vi.fn>) => navigate.mock.calls[0]![0] as string
 
   it.each([
     ['a plain name', '西湖', 'geo:30.2741,120.1551?q=30.2741,120.1551(%E8%A5%BF%E6%B9%96)'],

@@ -108,7 +108,7 @@ describe('the file picker', () => {
     const files = await result
     expect(files.map((f) => f.name)).toEqual(['a.jpg', 'b.jpg', 'c.jpg'])
     expect(files[0]).toMatchObject({ width: 640, height: 480, type: 'image/jpeg', size: 64 })
-    expect(files[0].url).toMatch(/^blob:/)
+    expect(files[0]!.url).toMatch(/^blob:/)
     expect(pickerInput()).toBeNull()
   })
 
@@ -162,7 +162,7 @@ describe('shrinking photos', () => {
     expect(fake.drawn).toEqual([[fake.bitmap, 0, 0, 1280, 960]])
     expect(fake.encoded).toEqual([encoding])
     expect(out).toMatchObject({ name: outName, type: encoding.type, width: 1280, height: 960, size: 8 })
-    expect(out.file).not.toBe(original)
+    expect(out!.file).not.toBe(original)
     // decoded pixels are let go of at once, a phone holds few of them
     expect(fake.bitmap.close).toHaveBeenCalled()
     expect(fake.canvas).toMatchObject({ width: 0, height: 0 })

@@ -251,7 +251,7 @@ export function downloadName(url: string, type: string): string {
   }
   last = last.replace(/[\\/:*?"<>|]/g, '')
   if (/\.[a-z0-9]{2,5}$/i.test(last)) return last
-  const ext = DOWNLOAD_EXTENSIONS[type.split(';')[0].trim()] ?? 'jpg'
+  const ext = DOWNLOAD_EXTENSIONS[(type.split(';')[0] ?? '').trim()] ?? 'jpg'
   return `${last || 'image'}-${Date.now()}.${ext}`
 }
 

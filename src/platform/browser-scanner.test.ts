@@ -72,7 +72,7 @@ async function openScanner() {
   // the outcome is checked by each test; this keeps a rejection from counting as unhandled meanwhile
   scanning.catch(() => {})
   await vi.waitFor(() => expect(qr.state.instances[0]?.video.srcObject).toBeTruthy())
-  return { scanning, scanner: qr.state.instances[0] }
+  return { scanning, scanner: qr.state.instances[0]! }
 }
 
 function expectAllGone(): void {
@@ -85,7 +85,7 @@ describe('the scanner overlay', () => {
   it('shows the camera, the frame, the hint and both buttons above everything', async () => {
     const { scanning } = await openScanner()
     const root = overlay()!
-    expect(root.querySelector('video')).toBe(qr.state.instances[0].video)
+    expect(root.querySelector('video')).toBe(qr.state.instances[0]!.video)
     expect(root.querySelector('.pv-scan__frame')).not.toBeNull()
     expect(root.textContent).toContain('将二维码放入框内，即可自动扫描')
     expect(button('取消')).toBeDefined()

@@ -20,7 +20,7 @@ import { createWebShare, useShareBackend } from './share'
 import { useAuthBackend, unavailableAuth } from './auth'
 import { PlatformUnavailableError } from './errors'
 import { setLogSink } from './log'
-import type { BrowserMapOptions } from './browser-map'
+import type { BrowserMapOptions, ReverseGeocode } from './browser-map'
 import type { ImagePreviewFn } from './browser-media'
 
 const dialogs = () => import('./vant-dialog')
@@ -184,21 +184,20 @@ function lazyScanner(): ScannerBackend {
   return { scan: () => backend().then((b) => b.scan()) }
 }
 
+export interface BrowserPlatformOptions {
+  /** handed in by the start-up: the map web service lives above this layer */
+  reverseGeocode: ReverseGeocode
+}
+
 /** Installs the browser's implementations of every capability. */
-export function installBrowserPlatform(): void {
+export function installBrowserPlatform({ reverseGeocode }: BrowserPlatformOptions): void {
   useStorageBackend(createWebStorage(window.localStorage))
   useHttpTransport(createFetchTransport((input, init) => window.fetch(input, init)))
   useFeedbackDrawer(vantDrawer())
   useDeviceBackend(browserDevice())
   useLocationBackend(browserLocation())
   useMapBackend(
-    lazyMap({
-      // the address text runs from the province on: the location helpers cut it back to the street
-      reverseGeocode: (latitude, longitude) =>
-        import('~/common/geocode')
-          .then((g) => g.reverseGeocode({ latitude, longitude }))
-          .then((p) => p && { name: p.place, address: p.region + p.street }),
-    }),
+    lazyMap({ reverseGeocode }),
   )
   useMediaBackend(lazyMedia((opts) => void import('./vant-preview').then((m) => m.showImagePreview(opts))))
   useScannerBackend(lazyScanner())

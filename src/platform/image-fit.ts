@@ -35,7 +35,7 @@ export type EncodePlan =
   | { keep: false; type: 'image/png' }
 
 function baseType(type: string): string {
-  return type.split(';')[0].trim().toLowerCase()
+  return (type.split(';')[0] ?? '').trim().toLowerCase()
 }
 
 /**
@@ -68,7 +68,7 @@ export function encodePlan(type: string, opts: { scaled: boolean; hasAlpha: bool
 
 /** True when any pixel of RGBA data is not fully opaque. */
 export function hasTransparency(rgba: ArrayLike<number>): boolean {
-  for (let i = 3; i < rgba.length; i += 4) if (rgba[i] < 255) return true
+  for (let i = 3; i < rgba.length; i += 4) if ((rgba[i] ?? 255) < 255) return true
   return false
 }
 

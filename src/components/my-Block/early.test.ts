@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { withFakeApi } from '~/test-utils'
+import { withFakeApi } from '~/testing'
 import { request } from '~/common/server'
 import { firstPicture, warmTemplate } from './early'
 

@@ -1,6 +1,6 @@
 import { openLink } from '~/common/tools'
 import { checkLink, decodeOnce, isAllowedWebAddress } from '~/common/links'
-import { WEBVIEW } from '~/pages'
+import { WEBVIEW } from '~/common/routes'
 import { parseAddress } from '~/platform/pages/url'
 
 /**

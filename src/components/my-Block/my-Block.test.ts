@@ -7,9 +7,9 @@ import { emitAppEvent } from '~/platform/events'
 import { navigateBack, navigateTo, pageStack, pageUi, reLaunch } from '~/platform/pages'
 import PageHost from '~/platform/pages/PageHost.vue'
 import { setApiBase } from '~/common/server'
-import { findRoute } from '~/pages'
+import { findRoute } from '~/common/routes'
 import { isAllowedWebAddress, decodeOnce } from '~/common/links'
-import { flush } from '~/test-utils'
+import { flush, routeWindows } from '~/testing'
 import { FLOOR_BLOCKS, floorBlocks } from './dispatch'
 import { SPACER_FALLBACK_PX } from './template'
 import { MyBlockMainnav } from '~/components/my-BlockMainnav'
@@ -260,7 +260,7 @@ describe('floor links', () => {
   const bare = defineComponent({ render: () => h('p') })
   async function tapIn(component: Component, options: Record<string, unknown>, selector: string) {
     platform({})
-    installPageStack({ loader: (r) => (findRoute(r) ? () => Promise.resolve({ default: bare }) : undefined) })
+    installPageStack({ ...routeWindows(), loader: (r) => (findRoute(r) ? () => Promise.resolve({ default: bare }) : undefined) })
     await reLaunch('/pages/about/about')
     const entry = pageStack().top!
     const w = mount(component, { props: { options }, global: { provide: { [PAGE_CONTEXT as symbol]: createPageContext(entry) } } })

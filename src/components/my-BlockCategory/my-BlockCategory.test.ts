@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
-import { withFakeApi, flush } from '~/test-utils'
+import { withFakeApi, flush, routeWindows } from '~/testing'
 import { createPageContext, installPageStack, pageStack, reLaunch, PAGE_CONTEXT } from '~/platform/pages'
 import { getStorage, setStorage } from '~/platform/storage'
-import { findRoute } from '~/pages'
+import { findRoute } from '~/common/routes'
 import { KEYS } from '~/common/keys'
 import { MyBlockCategory } from '.'
 
@@ -14,7 +14,7 @@ afterEach(() => mounted.splice(0).forEach((w) => w.unmount()))
 
 async function setup() {
   const env = withFakeApi()
-  installPageStack({ loader: (r) => (findRoute(r) ? () => Promise.resolve({ default: bare }) : undefined) })
+  installPageStack({ ...routeWindows(), loader: (r) => (findRoute(r) ? () => Promise.resolve({ default: bare }) : undefined) })
   await reLaunch('/pages/about/about')
   return env
 }

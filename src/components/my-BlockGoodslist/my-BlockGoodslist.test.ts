@@ -6,7 +6,7 @@ import { installFakePlatform } from '~/platform/fake'
 import { PAGE_CONTEXT, type PageContext } from '~/platform/pages'
 import { APP_EVENTS, emitAppEvent } from '~/platform/events'
 import { setApiBase } from '~/common/server'
-import { flush } from '~/test-utils'
+import { flush } from '~/testing'
 import { MyBlockGoodslist, buildParams } from '.'
 
 type Body = Record<string, unknown>

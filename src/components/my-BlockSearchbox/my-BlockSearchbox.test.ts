@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
-import { withFakeApi, flush } from '~/test-utils'
+import { withFakeApi, flush, routeWindows } from '~/testing'
 import { installPageStack, pageStack, reLaunch } from '~/platform/pages'
 import { getStorage, setStorage } from '~/platform/storage'
 import { decodeOnce } from '~/common/links'
-import { findRoute } from '~/pages'
+import { findRoute } from '~/common/routes'
 import { KEYS } from '~/common/keys'
 import { CAMERA_NOTICE, MyBlockSearchbox } from '.'
 
@@ -15,7 +15,7 @@ afterEach(() => mounted.splice(0).forEach((w) => w.unmount()))
 
 async function setup() {
   const env = withFakeApi()
-  installPageStack({ loader: (r) => (findRoute(r) ? () => Promise.resolve({ default: bare }) : undefined) })
+  installPageStack({ ...routeWindows(), loader: (r) => (findRoute(r) ? () => Promise.resolve({ default: bare }) : undefined) })
   await reLaunch('/pages/about/about')
   return env
 }

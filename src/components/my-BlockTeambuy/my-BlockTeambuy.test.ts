@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
-import { withFakeApi, flush } from '~/test-utils'
+import { withFakeApi, flush } from '~/testing'
 import { PAGE_CONTEXT, type PageContext } from '~/platform/pages'
 import { teamRows } from '../../../fake-api/fixtures-promote'
 import { MyBlockTeambuy, TEAM_ROWS, teamPriceParts } from '.'

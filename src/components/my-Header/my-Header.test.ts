@@ -5,8 +5,8 @@ import { getStorage, setStorage } from '~/platform/storage'
 import { installPageStack, reLaunch } from '~/platform/pages'
 import PageHost from '~/platform/pages/PageHost.vue'
 import { KEYS } from '~/common/keys'
-import { useFakeMap } from '~/common/test-map'
-import { flush, withFakeApi } from '~/test-utils'
+import { useFakeMap } from '~/testing/map'
+import { flush, withFakeApi, routeWindows } from '~/testing'
 import type { FakePlatform } from '~/platform/fake'
 import { Header, createState, openLocationSelector, startHeader } from './index'
 
@@ -40,7 +40,7 @@ describe('the header at mount', () => {
 
   it('mounted in a page, shows the network city beside the app name', async () => {
     const Page = defineComponent({ render: () => h('div', [h(Header)]) })
-    installPageStack({ loader: () => () => Promise.resolve({ default: Page }) })
+    installPageStack({ ...routeWindows(), loader: () => () => Promise.resolve({ default: Page }) })
     const wrapper = mount(PageHost)
     await reLaunch('/pages/index/index')
     await settle()

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { withFakeApi, flush } from '~/test-utils'
+import { withFakeApi, flush } from '~/testing'
 import { installFakePlatform } from '~/platform/fake'
 import { setStorage } from '~/platform/storage'
 import { setApiBase } from '~/common/server'

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, reactive } from 'vue'
 import { mount } from '@vue/test-utils'
-import { withFakeApi, flush } from '~/test-utils'
+import { withFakeApi, flush } from '~/testing'
 import { request } from '~/common/server'
 import { createGallery, createLoadMore, createPager, type LoadMore, type LoadStatus } from '~/common/paging'
 import { MyLoadMore } from '.'

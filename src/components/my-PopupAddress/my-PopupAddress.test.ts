@@ -4,11 +4,11 @@ import { KEYS } from '~/common/keys'
 import { emitAppEvent } from '~/platform/events'
 import { installPageStack, pageStack, reLaunch } from '~/platform/pages'
 import { setStorage } from '~/platform/storage'
-import { findRoute } from '~/pages'
-import { flush, withFakeApi } from '~/test-utils'
+import { findRoute } from '~/common/routes'
+import { flush, withFakeApi, routeWindows } from '~/testing'
 import type { FakeApi } from '../../../fake-api'
 import { address } from '../../../fake-api/fixtures-address'
-import { mountInLayer } from '../my-PopupLayer/testing'
+import { mountInLayer } from '~/testing/layer'
 import { MyPopupAddress, type ReceiverAddress } from '.'
 
 let api: FakeApi
@@ -91,7 +91,7 @@ describe('myPopupAddress actions', () => {
     ['/pages/a?b=1&c=2', 'redirect=%2Fpages%2Fa%3Fb%3D1%26c%3D2'],
   ])('"添加其他地址" with redirect %j closes the layer and pushes the form with %s', async (redirect, query) => {
     const Blank = defineComponent({ render: () => h('div') })
-    installPageStack({ loader: (r) => (findRoute(r) ? () => Promise.resolve({ default: Blank }) : undefined) })
+    installPageStack({ ...routeWindows(), loader: (r) => (findRoute(r) ? () => Promise.resolve({ default: Blank }) : undefined) })
     await reLaunch('/pages/goods/detail?id=1')
     const { wrapper, show } = await open({ data: [held], redirect })
     await wrapper.find('.my-popup-address__add').trigger('click')

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { GoodsAttribute } from '~/common/catalogue'
-import { mountInLayer } from '../my-PopupLayer/testing'
+import { mountInLayer } from '~/testing/layer'
 import { MyPopupAttributes } from '.'
 
 const ROWS: GoodsAttribute[] = [

@@ -3,9 +3,9 @@ import { defineComponent, h } from 'vue'
 import type { Goods, GoodsSpec } from '~/common/catalogue'
 import { feedbackHistory } from '~/platform/feedback'
 import { installPageStack, pageStack, reLaunch } from '~/platform/pages'
-import { findRoute } from '~/pages'
-import { flush } from '~/test-utils'
-import { mountInLayer, withStubbedApi } from '../my-PopupLayer/testing'
+import { findRoute } from '~/common/routes'
+import { flush, routeWindows } from '~/testing'
+import { mountInLayer, withStubbedApi } from '~/testing/layer'
 import { MyPopupBatchbuy } from '.'
 
 const spec = (spec_id: number, spec_1: string, spec_2: string, stock: number, price: string): GoodsSpec => ({ spec_id, spec_1, spec_2, stock, price })
@@ -150,7 +150,7 @@ describe('myPopupBatchbuy failures', () => {
 
   it('opens the login page with the return route on 4004', async () => {
     const Blank = defineComponent({ render: () => h('div') })
-    installPageStack({ loader: (r) => (findRoute(r) ? () => Promise.resolve({ default: Blank }) : undefined) })
+    installPageStack({ ...routeWindows(), loader: (r) => (findRoute(r) ? () => Promise.resolve({ default: Blank }) : undefined) })
     await reLaunch('/pages/goods/detail?id=5')
     api.stubs['cart/add'] = () => ({ code: 4004, message: '请先登录' })
     const { setRow, confirm } = await open()

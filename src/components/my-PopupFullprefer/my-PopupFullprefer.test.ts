@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { flush } from '~/test-utils'
-import { displayed, holdSheet, recordingServer } from '../my-PopupLayer/sheet-testing'
+import { flush } from '~/testing'
+import { displayed, holdSheet, recordingServer } from '~/testing/sheet'
 import { MyPopupFullprefer, NO_FULLPREFER } from '.'
 
 async function openFullprefer(item: Record<string, unknown>) {

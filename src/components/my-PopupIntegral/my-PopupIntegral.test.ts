@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { mountInLayer } from '../my-PopupLayer/testing'
+import { mountInLayer } from '~/testing/layer'
 import { MyPopupIntegral } from '.'
 
 const texts = (integral: Record<string, unknown> | null) => {

@@ -9,7 +9,7 @@ import { MyPopupMorenav } from '../my-PopupMorenav'
 import { MyPopupShopcart } from '../my-PopupShopcart'
 import { MyPopupSpecs } from '../my-PopupSpecs'
 import { MyPopupLayer, usePopupLayer, type PopupLayerExpose, type PopupLayerType, type SheetLayer } from '.'
-import { mountInLayer, withStubbedApi } from './testing'
+import { mountInLayer, withStubbedApi } from '~/testing/layer'
 
 let made = 0
 let lastLayer: SheetLayer | null = null

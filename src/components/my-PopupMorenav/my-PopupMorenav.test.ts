@@ -2,14 +2,14 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { getApp } from '~/common/app'
 import { installPageStack, pageStack, reLaunch, navigateTo } from '~/platform/pages'
-import { findRoute } from '~/pages'
-import { flush } from '~/test-utils'
-import { mountInLayer } from '../my-PopupLayer/testing'
+import { findRoute } from '~/common/routes'
+import { flush, routeWindows } from '~/testing'
+import { mountInLayer } from '~/testing/layer'
 import { MyPopupMorenav } from '.'
 
 beforeEach(async () => {
   const Blank = defineComponent({ render: () => h('div') })
-  installPageStack({ loader: (r) => (findRoute(r) ? () => Promise.resolve({ default: Blank }) : undefined) })
+  installPageStack({ ...routeWindows(), loader: (r) => (findRoute(r) ? () => Promise.resolve({ default: Blank }) : undefined) })
   await reLaunch('/pages/about/about')
   await navigateTo('/pages/goods/detail?id=1')
 })

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
-import { mountInLayer, withStubbedApi } from '../my-PopupLayer/testing'
-import { flush } from '~/test-utils'
+import { mountInLayer, withStubbedApi } from '~/testing/layer'
+import { flush } from '~/testing'
 import MyPopupSgrade from './my-PopupSgrade.vue'
 import { gradeLine, isSelected } from './grade'
 import type { StoreGrade } from './types'

@@ -3,10 +3,10 @@ import { PlatformUnavailableError } from '~/platform/errors'
 import { createWebShare, useShareBackend } from '~/platform/share'
 import { currentFeedback, feedbackHistory } from '~/platform/feedback'
 import { CONFIG } from '~/common/tools'
-import { flush } from '~/test-utils'
+import { flush } from '~/testing'
 import { MyPopupShare } from '.'
 import { LINK_COPIED, POSTER_FAILED } from './share'
-import { displayed, holdSheet, recordingServer, type Canned } from '../my-PopupLayer/sheet-testing'
+import { displayed, holdSheet, recordingServer, type Canned } from '~/testing/sheet'
 
 const BODY = {
   title: '精选小白菜',

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { installPageStack, pageStack, reLaunch } from '~/platform/pages'
-import { findRoute } from '~/pages'
-import { flush } from '~/test-utils'
-import { mountInLayer } from '../my-PopupLayer/testing'
+import { findRoute } from '~/common/routes'
+import { flush, routeWindows } from '~/testing'
+import { mountInLayer } from '~/testing/layer'
 import { MyPopupShopcart, replacePrefixWithSelectAttribute, specification, type ShopcartData, type ShopcartLine } from '.'
 
 const line = (goods_id: number, fields: Partial<ShopcartLine> = {}): ShopcartLine => ({
@@ -108,7 +108,7 @@ describe('myPopupShopcart events', () => {
 
   it('the picture and the name push the goods page with the id encoded', async () => {
     const Blank = defineComponent({ render: () => h('div') })
-    installPageStack({ loader: (r) => (findRoute(r) ? () => Promise.resolve({ default: Blank }) : undefined) })
+    installPageStack({ ...routeWindows(), loader: (r) => (findRoute(r) ? () => Promise.resolve({ default: Blank }) : undefined) })
     await reLaunch('/pages/category/goods')
     const { wrapper } = open({ list: [line(1, { goods_id: '5&invite=x' })] })
     await wrapper.find('.my-popup-shopcart__name').trigger('click')

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { GoodsSpec } from '~/common/catalogue'
 import { feedbackHistory } from '~/platform/feedback'
-import { flush } from '~/test-utils'
-import { mountInLayer, withStubbedApi, type StubHandler } from '../my-PopupLayer/testing'
+import { flush } from '~/testing'
+import { mountInLayer, withStubbedApi, type StubHandler } from '~/testing/layer'
 import { MyPopupSpecs, type SpecsItem } from '.'
 
 const spec = (spec_id: number, spec_1: string, spec_2: string, stock: number): GoodsSpec => ({

@@ -4,8 +4,8 @@ import { mount, type VueWrapper } from '@vue/test-utils'
 import { installFakePlatform } from '~/platform/fake'
 import { installPageStack, pageStack, reLaunch } from '~/platform/pages'
 import PageHost from '~/platform/pages/PageHost.vue'
-import { findRoute } from '~/pages'
-import { flush } from '~/test-utils'
+import { findRoute } from '~/common/routes'
+import { flush, routeWindows } from '~/testing'
 import MyStoreNav from './my-StoreNav.vue'
 
 // A stand-in store page that carries the bar as the real ones do.
@@ -17,7 +17,7 @@ let wrapper: VueWrapper | null = null
 
 beforeEach(() => {
   installFakePlatform()
-  installPageStack({ loader: (r) => (r === 'pages/store/index' ? () => Promise.resolve({ default: Holder }) : findRoute(r) ? () => Promise.resolve({ default: Stub }) : undefined) })
+  installPageStack({ ...routeWindows(), loader: (r) => (r === 'pages/store/index' ? () => Promise.resolve({ default: Holder }) : findRoute(r) ? () => Promise.resolve({ default: Stub }) : undefined) })
   wrapper = mount(PageHost)
 })
 

@@ -1,4 +1,4 @@
-import { TAB_PATHS } from '~/pages'
+import { TAB_PATHS } from '~/common/routes'
 
 export type TabPath = (typeof TAB_PATHS)[number]
 

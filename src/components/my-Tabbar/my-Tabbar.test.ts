@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
-import { withFakeApi, flush } from '~/test-utils'
+import { withFakeApi, flush, routeWindows } from '~/testing'
 import { installPageStack, pageStack, reLaunch } from '~/platform/pages'
 import PageHost from '~/platform/pages/PageHost.vue'
 import { getStorage, setStorage } from '~/platform/storage'
 import type { FakePlatform } from '~/platform/fake'
-import { findRoute } from '~/pages'
+import { findRoute } from '~/common/routes'
 import { KEYS } from '~/common/keys'
 import { CAMERA_NOTICE, MyTabbar, TAB_ITEMS } from '.'
 
@@ -18,6 +18,7 @@ function installPages() {
   const Blank = defineComponent({ render: () => h('div') })
   const Cart = defineComponent({ render: () => h('div', [h(MyTabbar, { currentIndex: 3 })]) })
   installPageStack({
+    ...routeWindows(),
     loader: (r) => (findRoute(r) ? () => Promise.resolve({ default: r === 'pages/cart/index' ? Cart : Blank }) : undefined),
   })
 }
@@ -75,7 +76,7 @@ describe('MyTabbar tabs', () => {
       'pages/cart/index': () => Promise.resolve({ default: Cart }),
       'pages/user/index': () => (broken ? Promise.reject(new Error('chunk')) : Promise.resolve({ default: Blank })),
     }
-    installPageStack({ loader: (r) => pages[r] }, () => {})
+    installPageStack({ ...routeWindows(), loader: (r) => pages[r] }, () => {})
     await openCart()
     await items()[4]!.trigger('click')
     await flush()

@@ -6,6 +6,7 @@ import { installPageStack, pageStack } from '~/platform/pages'
 import { setApiBase } from '~/common/server'
 import { goods } from '../../../fake-api/fixtures-goods'
 import { MyWaterfall } from '.'
+import { routeWindows } from '~/testing'
 
 type Envelope = { code: number; message?: string; data: unknown }
 
@@ -211,7 +212,7 @@ describe('myWaterfall cards', () => {
     ['community/goods', 'pages/community/goods/detail'],
   ])('a tap with the goods kind %s opens %s with the goods id', async (gtype, route) => {
     answer()
-    installPageStack({ loader: () => async () => ({ default: {} }) })
+    installPageStack({ ...routeWindows(), loader: () => async () => ({ default: {} }) })
     const w = await card(gtype ? { gtype } : {})
     await w.get('[data-goods-id="7"]').trigger('click')
     await tick()

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount, type DOMWrapper, type VueWrapper } from '@vue/test-utils'
-import { flush, withFakeApi } from '~/test-utils'
+import { flush, withFakeApi } from '~/testing'
 import type { FakeApi } from '../../../fake-api'
 import type { FakePlatform } from '~/platform/fake'
 import { feedbackHistory } from '~/platform/feedback'

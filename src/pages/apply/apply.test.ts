@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, reactive } from 'vue'
-import { withFakeApi } from '~/test-utils'
+import { withFakeApi, routeWindows } from '~/testing'
 import type { FakeApi } from '../../../fake-api'
 import { DEMO_SMS_CODE } from '../../../fake-api/fixtures'
 import { APPLICATION_UNDER_REVIEW } from '../../../fake-api/fixtures-apply'
@@ -13,7 +13,7 @@ import { logEntries } from '~/platform/log'
 import { createPageContext, installPageStack, pageStack, reLaunch, redirectTo } from '~/platform/pages'
 import { LocationError } from '~/platform/location'
 import { KEYS } from '~/common/keys'
-import { useFakeMap } from '~/common/test-map'
+import { useFakeMap } from '~/testing/map'
 import {
   buildBody,
   clear,
@@ -51,7 +51,7 @@ beforeEach(() => {
   ;({ api, device } = withFakeApi())
   // every route opens a blank page, so the forms' navigation can be followed on the stack
   const blank = defineComponent({ render: () => h('div') })
-  installPageStack({ loader: () => () => Promise.resolve({ default: blank }) })
+  installPageStack({ ...routeWindows(), loader: () => () => Promise.resolve({ default: blank }) })
 })
 afterEach(() => {
   vi.useRealTimers()
@@ -249,7 +249,7 @@ describe('the answer', () => {
 
   it('says so when the page it leads to cannot open, and sends nothing again', async () => {
     const blank = defineComponent({ render: () => h('div') })
-    installPageStack({ loader: (route) => (route === 'pages/index/index' ? undefined : () => Promise.resolve({ default: blank })) })
+    installPageStack({ ...routeWindows(), loader: (route) => (route === 'pages/index/index' ? undefined : () => Promise.resolve({ default: blank })) })
     api.state.applications.outcome = 'accept'
     const { state, s } = await submitted(MERCHANT)
     await vi.advanceTimersByTimeAsync(1000)
@@ -345,7 +345,7 @@ describe('the answer', () => {
     ['a failed token renewal', () => {
       api.faults.expireToken(4002, 1, { endpoint: 'shopbuy/cadd' })
       api.faults.dropConnection(1, { endpoint: 'auth/token' })
-    }, '提交失败,请稍后再试'],
+    }, '无法连接网络,请检查网络设置或稍后再试'],
   ])('releases the guard after %s, keeping the input', async (_, fault, message) => {
     const bodies = spyBodies()
     const form = await openForm(PURCHASING_STORE)

@@ -556,7 +556,7 @@ async function leave(s: ApplySession, route: string): Promise<void> {
   }
 }
 
-function keep(s: ApplySession, state: ApplyState, message: string): void {
+function keep(_s: ApplySession, state: ApplyState, message: string): void {
   state.mark = 0
   if (message) showToast(message)
 }

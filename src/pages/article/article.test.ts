@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { withFakeApi, flush } from '~/test-utils'
+import { withFakeApi, flush } from '~/testing'
 import { pageStack, pageUi, reLaunch, redirectTo } from '~/platform/pages'
 import PageHost from '~/platform/pages/PageHost.vue'
 import { config } from '~/config'

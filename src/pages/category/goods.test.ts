@@ -5,7 +5,7 @@ import { installFakePlatform } from '~/platform/fake'
 import { setApiBase } from '~/common/server'
 import type { PageResult } from '~/common/paging'
 import type { Category } from '~/common/types'
-import { flush } from '~/test-utils'
+import { flush } from '~/testing'
 import { chooseCategory, chooseChip, createHost, createState, isEndSignal, load, nextCategory, nextPage, search, type CategoryHost } from './goods'
 
 describe('the move to the next category', () => {

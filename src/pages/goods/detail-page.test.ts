@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
-import { withFakeApi, flush } from '~/test-utils'
+import { withFakeApi, flush } from '~/testing'
 import { pageStack, reLaunch, redirectTo } from '~/platform/pages'
 import PageHost from '~/platform/pages/PageHost.vue'
 import { setStorage } from '~/platform/storage'

@@ -8,8 +8,8 @@ import { getStorage, setStorage } from '~/platform/storage'
 import { feedbackHistory } from '~/platform/feedback'
 import { setApiBase } from '~/common/server'
 import { KEYS } from '~/common/keys'
-import { findRoute } from '~/pages'
-import { flush } from '~/test-utils'
+import { findRoute } from '~/common/routes'
+import { flush, routeWindows } from '~/testing'
 import {
   addCart,
   addTeambuy,
@@ -39,11 +39,11 @@ import {
 } from './detail'
 
 type Answer = { code?: number; message?: string; data?: unknown }
-type Handler = (body: Record<string, any>) => Answer | Promise<Answer>
+type Handler = (body: Record<string, unknown>) => Answer | Promise<Answer>
 
 let api: FakeApi
 let device: FakePlatform
-let calls: { endpoint: string; body: Record<string, any> }[]
+let calls: { endpoint: string; body: Record<string, unknown> }[]
 let handlers: Record<string, Handler>
 /** requests answered but not yet returned, per endpoint */
 let inFlight: Record<string, number>
@@ -58,7 +58,7 @@ function install(): void {
   maxInFlight = {}
   device = installFakePlatform(async (input, init) => {
     const endpoint = new URL(String(input)).pathname.replace(/^\/api\//, '')
-    const body = JSON.parse(typeof init.body === 'string' ? init.body : '{}') as Record<string, any>
+    const body = JSON.parse(typeof init.body === 'string' ? init.body : '{}') as Record<string, unknown>
     calls.push({ endpoint, body })
     inFlight[endpoint] = (inFlight[endpoint] ?? 0) + 1
     maxInFlight[endpoint] = Math.max(maxInFlight[endpoint] ?? 0, inFlight[endpoint]!)
@@ -115,7 +115,7 @@ const stack = () => pageStack().pages.map((p) => `/${p.route}${p.rawQuery ? `?${
 beforeEach(async () => {
   install()
   const Blank = defineComponent({ render: () => h('div') })
-  installPageStack({ loader: (r) => (findRoute(r) ? () => Promise.resolve({ default: Blank }) : undefined) })
+  installPageStack({ ...routeWindows(), loader: (r) => (findRoute(r) ? () => Promise.resolve({ default: Blank }) : undefined) })
   await reLaunch('/pages/goods/detail?id=1')
 })
 

@@ -7,7 +7,7 @@ import { applyPromotion, createSpecChoice, loadShopbuyStatus, type CouponItem, t
 import { buildSpecIndex, cheapestSpec, clampQuantity, createSpecIndex, firstInStock, inStock, pickSpec, readStock, specRows, stepQuantity, wholeQuantity, type QtyDirection, type SpecField, type SpecIndex } from '~/common/spec-choice'
 import type { CartItem, FullPrefer, ShareBody, StoreInfo } from '~/common/types'
 import { currency } from '~/common/filters'
-import { HOME, LOGIN } from '~/pages'
+import { HOME, LOGIN } from '~/common/routes'
 import { ROUTE } from '~/common/routes'
 import { getStorage, setStorage } from '~/platform/storage'
 import { showModal, showToast } from '~/platform/feedback'

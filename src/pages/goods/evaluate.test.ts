@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
-import { withFakeApi, flush } from '~/test-utils'
+import { withFakeApi, flush } from '~/testing'
 import { pageStack, reLaunch } from '~/platform/pages'
 import { createFakeMedia, useMediaBackend } from '~/platform/media'
 import PageHost from '~/platform/pages/PageHost.vue'

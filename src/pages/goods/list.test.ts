@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { reactive } from 'vue'
-import { withFakeApi } from '~/test-utils'
+import { withFakeApi } from '~/testing'
 import { createListPager, createState, readCategory, rowPriceText, salesText } from './list'
 
 const row = { goods_id: 1, goods_name: '小白菜', unit_price: '3.50', unit_name: '斤' }

@@ -1,28 +1,29 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
-import { flush } from '~/test-utils'
+import { flush, routeWindows } from '~/testing'
 import { installPageStack, pageStack, reLaunch } from '~/platform/pages'
 import { feedbackHistory } from '~/platform/feedback'
 import PageHost from '~/platform/pages/PageHost.vue'
-import { findRoute } from '~/pages'
+import { findRoute } from '~/common/routes'
 import { MyPopupShare } from '~/components/my-PopupShare'
-import { withStubbedApi, type StubHandler } from '~/components/my-PopupLayer/testing'
+import { withStubbedApi, type StubHandler } from '~/testing/layer'
 import { setStorage } from '~/platform/storage'
 import { KEYS } from '~/common/keys'
 import type { FakeApi } from '../../../fake-api'
 import { couponText, surplusText } from './team'
+import { pageLoader } from '~/pages'
 
 const Blank = defineComponent({ render: () => h('p', { class: 'blank' }) })
 
 let wrapper: VueWrapper
-let sent: (endpoint: string) => Record<string, any>[]
+let sent: (endpoint: string) => Record<string, unknown>[]
 let api: FakeApi
 
 function setup(stubs: Record<string, StubHandler> = {}) {
   ;({ sent, api } = withStubbedApi(stubs))
   // Pages not built yet open as blanks, so the test sees where the team page sends the buyer.
-  installPageStack({ loader: (r) => (r === 'pages/goods/team' ? findRoute(r)!.load : findRoute(r) ? () => Promise.resolve({ default: Blank }) : undefined) })
+  installPageStack({ ...routeWindows(), loader: (r) => (r === 'pages/goods/team' ? pageLoader(r) : findRoute(r) ? () => Promise.resolve({ default: Blank }) : undefined) })
   vi.spyOn(Element.prototype, 'getBoundingClientRect').mockReturnValue(new DOMRect(0, 0, 390, 5000))
   wrapper = mount(PageHost, { attachTo: document.body })
 }

@@ -5,11 +5,11 @@ import { getStorage, removeStorage, setStorage } from '~/platform/storage'
 import { APP_EVENTS, onAppEvent } from '~/platform/events'
 import { installPageStack, navigateBack, navigateTo, pageStack, reLaunch } from '~/platform/pages'
 import PageHost from '~/platform/pages/PageHost.vue'
-import { findRoute } from '~/pages'
 import { KEYS } from '~/common/keys'
-import { flush, withFakeApi } from '~/test-utils'
+import { flush, withFakeApi, routeWindows } from '~/testing'
 import type { FakeApi } from '../../../fake-api'
 import { bottomBar, createState, shareBody, showHome, type HomeState } from './index'
+import { pageLoader } from '~/pages'
 
 const at = (h: number, m = 0) => new Date(2025, 5, 1, h, m)
 const settle = async () => {
@@ -77,7 +77,8 @@ describe('the home page', () => {
 
   async function open() {
     installPageStack({
-      loader: (r) => (r === 'pages/index/index' ? findRoute(r)!.load : () => Promise.resolve({ default: Other })),
+      ...routeWindows(),
+      loader: (r) => (r === 'pages/index/index' ? pageLoader(r) : () => Promise.resolve({ default: Other })),
     })
     const wrapper = mount(PageHost)
     await reLaunch('/pages/index/index')

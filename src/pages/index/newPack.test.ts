@@ -1,15 +1,16 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
-import { withFakeApi, flush } from '~/test-utils'
+import { withFakeApi, flush, routeWindows } from '~/testing'
 import { installPageStack, pageStack, reLaunch } from '~/platform/pages'
 import PageHost from '~/platform/pages/PageHost.vue'
 import { currentFeedback } from '~/platform/feedback'
 import { setStorage } from '~/platform/storage'
 import { setApiBase } from '~/common/server'
 import { installFakePlatform } from '~/platform/fake'
-import { findRoute } from '~/pages'
+import { findRoute } from '~/common/routes'
 import { newmanGoods } from '../../../fake-api/fixtures-home'
+import { pageLoader } from '~/pages'
 
 const bare = defineComponent({ render: () => h('p') })
 let host: VueWrapper | null = null
@@ -19,7 +20,7 @@ afterEach(() => {
 })
 
 async function open(): Promise<VueWrapper> {
-  installPageStack({ loader: (r) => (r === 'pages/index/newPack' ? findRoute(r)!.load : findRoute(r) ? () => Promise.resolve({ default: bare }) : undefined) })
+  installPageStack({ ...routeWindows(), loader: (r) => (r === 'pages/index/newPack' ? pageLoader(r) : findRoute(r) ? () => Promise.resolve({ default: bare }) : undefined) })
   host = mount(PageHost)
   await reLaunch('/pages/index/newPack')
   for (let i = 0; i < 4; i++) await flush()

@@ -2,16 +2,17 @@ import { readFileSync } from 'node:fs'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
-import { withFakeApi, flush } from '~/test-utils'
+import { withFakeApi, flush, routeWindows } from '~/testing'
 import { installPageStack, navigateBack, pageStack, reLaunch } from '~/platform/pages'
 import PageHost from '~/platform/pages/PageHost.vue'
 import { feedbackHistory } from '~/platform/feedback'
-import { findRoute } from '~/pages'
+import { findRoute } from '~/common/routes'
 import { installFakePlatform } from '~/platform/fake'
 import { setApiBase } from '~/common/server'
 import { FAKE_VIDEO_COUNT, video } from '../../../fake-api/fixtures-home'
 import { originAddress } from './videoList'
 import { callService, createState, loadOrigin, safeMediaUrl } from './origin'
+import { pageLoader } from '~/pages'
 
 const bare = defineComponent({ render: () => h('p') })
 let host: VueWrapper | null = null
@@ -22,7 +23,7 @@ afterEach(() => {
 
 const OWN = new Set(['pages/index/videoList', 'pages/index/origin'])
 async function open(address: string): Promise<VueWrapper> {
-  installPageStack({ loader: (r) => (OWN.has(r) ? findRoute(r)!.load : findRoute(r) ? () => Promise.resolve({ default: bare }) : undefined) })
+  installPageStack({ ...routeWindows(), loader: (r) => (OWN.has(r) ? pageLoader(r) : findRoute(r) ? () => Promise.resolve({ default: bare }) : undefined) })
   host = mount(PageHost)
   await reLaunch(address)
   await settle()

@@ -1,15 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
-import { withFakeApi } from '~/test-utils'
+import { withFakeApi, routeWindows } from '~/testing'
 import type { FakePlatform } from '~/platform/fake'
 import { getStorage, setStorage } from '~/platform/storage'
 import { createFakeDevice, useDeviceBackend } from '~/platform/device'
 import { installPageStack, pageStack, reLaunch } from '~/platform/pages'
 import PageHost from '~/platform/pages/PageHost.vue'
-import { findRoute, LOGIN_ROUTES } from '~/pages'
+import { findRoute, LOGIN_ROUTES } from '~/common/routes'
 import { KEYS } from '~/common/keys'
 import { TEXT } from '~/common/login'
+import { pageLoader } from '~/pages'
 
 let device: FakePlatform
 let wrapper: VueWrapper
@@ -22,7 +23,7 @@ const top = () => wrapper.findAll('.page-frame').at(-1)!
 beforeEach(() => {
   vi.useFakeTimers()
   device = withFakeApi().device
-  installPageStack({ loader: (r) => (LOGIN_ROUTES.has(r) ? findRoute(r)!.load : findRoute(r) ? () => Promise.resolve({ default: Blank }) : undefined) })
+  installPageStack({ ...routeWindows(), loader: (r) => (LOGIN_ROUTES.has(r) ? pageLoader(r) : findRoute(r) ? () => Promise.resolve({ default: Blank }) : undefined) })
   wrapper = mount(PageHost)
 })
 

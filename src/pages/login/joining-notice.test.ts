@@ -6,7 +6,7 @@ import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { reLaunch } from '~/platform/pages'
 import PageHost from '~/platform/pages/PageHost.vue'
-import { flush, withFakeApi } from '~/test-utils'
+import { flush, withFakeApi } from '~/testing'
 import { article } from '../../../fake-api/fixtures'
 
 const payloads = readFileSync('e2e/corpora/hostile-html.txt', 'utf8').split('\n').filter(Boolean)

@@ -4,12 +4,13 @@ import { mount, type VueWrapper } from '@vue/test-utils'
 import { installPageStack, navigateBack, navigateTo, pageStack, reLaunch } from '~/platform/pages'
 import PageHost from '~/platform/pages/PageHost.vue'
 import { getStorage } from '~/platform/storage'
-import { findRoute } from '~/pages'
+import { findRoute } from '~/common/routes'
 import { KEYS } from '~/common/keys'
-import { flush, withFakeApi } from '~/test-utils'
+import { flush, withFakeApi, routeWindows } from '~/testing'
 import { JOIN_CATEGORIES } from '../../../fake-api/fixtures-stores'
 import type { FakeApi } from '../../../fake-api'
 import { formRoute, typeRoute } from './joining'
+import { pageLoader } from '~/pages'
 
 const JOINING = new Set(['pages/login/shopbuySet', 'pages/login/storeSet', 'pages/login/checkType', 'pages/login/chancate', 'pages/login/await'])
 const Blank = defineComponent({ render: () => h('div') })
@@ -17,11 +18,11 @@ const Blank = defineComponent({ render: () => h('div') })
 let api: FakeApi
 let host: VueWrapper
 // The pages compile on first use, which takes longer than a tap's navigation is given here.
-beforeAll(() => Promise.all([...JOINING].map((r) => findRoute(r)!.load!())))
+beforeAll(() => Promise.all([...JOINING].map((r) => pageLoader(r)!())))
 beforeEach(() => {
   api = withFakeApi().api
   // The forms and the login entry are other pages' business: here they only have to be reached.
-  installPageStack({ loader: (r) => (JOINING.has(r) ? findRoute(r)!.load : findRoute(r) ? () => Promise.resolve({ default: Blank }) : undefined) })
+  installPageStack({ ...routeWindows(), loader: (r) => (JOINING.has(r) ? pageLoader(r) : findRoute(r) ? () => Promise.resolve({ default: Blank }) : undefined) })
   host = mount(PageHost)
 })
 afterEach(() => host.unmount())

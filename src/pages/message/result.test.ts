@@ -4,9 +4,10 @@ import { mount } from '@vue/test-utils'
 import { createState, loadResult, parseButtons } from './result'
 import { installPageStack, pageStack, pageUi, reLaunch } from '~/platform/pages'
 import PageHost from '~/platform/pages/PageHost.vue'
-import { findRoute } from '~/pages'
+import { findRoute } from '~/common/routes'
 import { redirectMessage } from '~/common/tools'
-import { flush } from '~/test-utils'
+import { flush, routeWindows } from '~/testing'
+import { pageLoader } from '~/pages'
 
 const enc = encodeURIComponent
 
@@ -39,7 +40,8 @@ describe('result page state', () => {
 describe('result page', () => {
   it('round-trips what redirectMessage built and opens a button through the link check', async () => {
     installPageStack({
-      loader: (r) => (r === 'pages/message/result' ? findRoute(r)!.load : findRoute(r) ? () => Promise.resolve({ default: defineComponent({ render: () => h('p') }) }) : undefined),
+      ...routeWindows(),
+      loader: (r) => (r === 'pages/message/result' ? pageLoader(r) : findRoute(r) ? () => Promise.resolve({ default: defineComponent({ render: () => h('p') }) }) : undefined),
     })
     const wrapper = mount(PageHost)
     await reLaunch('/pages/about/about')

@@ -5,10 +5,11 @@ import { installPageStack, navigateBack, navigateTo, pageStack, reLaunch } from 
 import PageHost from '~/platform/pages/PageHost.vue'
 import { feedbackHistory } from '~/platform/feedback'
 import { setStorage } from '~/platform/storage'
-import { findRoute } from '~/pages'
+import { findRoute } from '~/common/routes'
 import { KEYS } from '~/common/keys'
-import { flush } from '~/test-utils'
-import { recordingServer, type Canned } from '~/components/my-PopupLayer/sheet-testing'
+import { flush, routeWindows } from '~/testing'
+import { recordingServer, type Canned } from '~/testing/sheet'
+import { pageLoader } from '~/pages'
 
 const Blank = defineComponent({ render: () => h('div') })
 
@@ -19,7 +20,8 @@ async function openPage(query: string, opts: { canned?: Canned; signIn?: boolean
     setStorage(KEYS.token, server.api.state.issueToken(1))
   }
   installPageStack({
-    loader: (r) => (r === 'pages/popup/coupon' ? findRoute(r)!.load : findRoute(r) ? () => Promise.resolve({ default: Blank }) : undefined),
+    ...routeWindows(),
+    loader: (r) => (r === 'pages/popup/coupon' ? pageLoader(r) : findRoute(r) ? () => Promise.resolve({ default: Blank }) : undefined),
     forcedAnimation: (r) => (findRoute(r)?.transparent ? 'fade-in' : undefined),
   })
   const host = mount(PageHost)

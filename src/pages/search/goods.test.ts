@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { reactive } from 'vue'
-import { withFakeApi, flush } from '~/test-utils'
+import { withFakeApi, flush } from '~/testing'
 import { parseAddress, queryRecord } from '~/platform/pages'
 import { resultsAddress } from './index'
 import {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { withFakeApi } from '~/test-utils'
+import { withFakeApi } from '~/testing'
 import { setStorage } from '~/platform/storage'
 import { KEYS } from '~/common/keys'
 import { parseAddress, queryRecord } from '~/platform/pages'

@@ -8,14 +8,15 @@ import { logEntries } from '~/platform/log'
 import { pickedFile } from '~/platform/media'
 import { getStorage, setStorage } from '~/platform/storage'
 import type { FakePlatform } from '~/platform/fake'
-import { findRoute } from '~/pages'
+import { findRoute } from '~/common/routes'
 import { KEYS, type Visitor } from '~/common/keys'
 import { NETWORK_TOAST } from '~/common/server'
-import { flush, withFakeApi } from '~/test-utils'
+import { flush, withFakeApi, routeWindows } from '~/testing'
 import { createState as createResult, loadResult } from '../message/result'
 import { NO_STORE_USER, REVIEW_REMARK, STORE_APPLICANT, storeApplication } from '../../../fake-api/fixtures-stores'
 import type { FakeApi } from '../../../fake-api'
 import { OPENED_TEXT, applyBody, checkStore, createForm, type StoreForm } from './apply'
+import { pageLoader } from '~/pages'
 
 const REAL = new Set(['pages/store/apply', 'pages/message/result'])
 const Blank = defineComponent({ render: () => h('div') })
@@ -23,10 +24,10 @@ const Blank = defineComponent({ render: () => h('div') })
 let api: FakeApi
 let device: FakePlatform
 let host: VueWrapper
-beforeAll(() => Promise.all([...REAL].map((r) => findRoute(r)!.load!())))
+beforeAll(() => Promise.all([...REAL].map((r) => pageLoader(r)!())))
 beforeEach(() => {
   ;({ api, device } = withFakeApi())
-  installPageStack({ loader: (r) => (REAL.has(r) ? findRoute(r)!.load : findRoute(r) ? () => Promise.resolve({ default: Blank }) : undefined) })
+  installPageStack({ ...routeWindows(), loader: (r) => (REAL.has(r) ? pageLoader(r) : findRoute(r) ? () => Promise.resolve({ default: Blank }) : undefined) })
   host = mount(PageHost)
 })
 afterEach(() => host.unmount())

@@ -1,12 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
-import { withFakeApi, flush } from '~/test-utils'
+import { withFakeApi, flush, routeWindows } from '~/testing'
 import { installPageStack, pageStack, reLaunch } from '~/platform/pages'
 import PageHost from '~/platform/pages/PageHost.vue'
-import { findRoute } from '~/pages'
+import { findRoute } from '~/common/routes'
 import type { FakeApi } from '../../../fake-api'
 import { categoryAddress, opacityAt } from './category'
+import { pageLoader } from '~/pages'
 
 const Stub = defineComponent({ render: () => h('p') })
 let api: FakeApi
@@ -14,7 +15,7 @@ let wrapper: VueWrapper | null = null
 
 beforeEach(() => {
   ;({ api } = withFakeApi())
-  installPageStack({ loader: (r) => (r === 'pages/store/category' ? findRoute(r)!.load : findRoute(r) ? () => Promise.resolve({ default: Stub }) : undefined) })
+  installPageStack({ ...routeWindows(), loader: (r) => (r === 'pages/store/category' ? pageLoader(r) : findRoute(r) ? () => Promise.resolve({ default: Stub }) : undefined) })
   wrapper = mount(PageHost)
 })
 

@@ -11,9 +11,10 @@ import { feedbackHistory } from '~/platform/feedback'
 import { setApiBase } from '~/common/server'
 import { checkLink, isAllowedWebAddress, webviewAddress } from '~/common/links'
 import { KEYS } from '~/common/keys'
-import { findRoute } from '~/pages'
-import { flush } from '~/test-utils'
+import { findRoute } from '~/common/routes'
+import { flush, routeWindows } from '~/testing'
 import { followerText, openSlide, starCount, storeBadge, storeIdOf } from './index'
+import { pageLoader } from '~/pages'
 
 const hostileLinks = readFileSync('e2e/corpora/hostile-links.txt', 'utf8')
   .split('\n')
@@ -35,7 +36,7 @@ beforeEach(() => {
     return api.fetch(input, init)
   })
   setApiBase('http://localhost/api')
-  installPageStack({ loader: (r) => (REAL.has(r) ? findRoute(r)!.load : findRoute(r) ? () => Promise.resolve({ default: Stub }) : undefined) })
+  installPageStack({ ...routeWindows(), loader: (r) => (REAL.has(r) ? pageLoader(r) : findRoute(r) ? () => Promise.resolve({ default: Stub }) : undefined) })
   wrapper = mount(PageHost)
 })
 

@@ -1,8 +1,8 @@
 import { inject, onUnmounted, reactive, shallowRef, type InjectionKey } from 'vue'
-import { PageStack, type Animation, type HookName, type NavResult, type PageEntry, type RouteResolver } from './stack'
+import { PageStack, type Animation, type HookName, type NavResult, type PageEntry, type RouteResolver, type WindowDefaults, type WindowSettings } from './stack'
 import { queryRecord } from './url'
 
-export type { Animation, NavResult, PageEntry } from './stack'
+export type { Animation, NavResult, PageEntry, RouteResolver, WindowSettings, WindowDefaults } from './stack'
 export { parseAddress, parseQuery, queryRecord, formatAddress, type QueryPairs } from './url'
 
 /** What a page and its components know of the page they live in. */
@@ -17,6 +17,9 @@ export interface PageContext {
 export const PAGE_CONTEXT: InjectionKey<PageContext> = Symbol('page')
 
 let stack: PageStack | null = null
+let resolver: RouteResolver | null = null
+
+const FALLBACK_DEFAULTS: WindowDefaults = { barBackground: '#00CC99', barText: '#ffffff', title: '' }
 
 /** The stack as the Vue host renders it. */
 export const stackPages = shallowRef<readonly PageEntry[]>([])
@@ -30,6 +33,7 @@ export const pageUi = reactive({
 const scrollers = new Map<number, (top: number, duration: number) => void>()
 
 export function installPageStack(routes: RouteResolver, reportError?: (err: unknown, where: string) => void): PageStack {
+  resolver = routes
   stack = new PageStack(routes, reportError)
   stackPages.value = []
   stack.subscribe((change) => {
@@ -46,6 +50,20 @@ export function installPageStack(routes: RouteResolver, reportError?: (err: unkn
 export function pageStack(): PageStack {
   if (!stack) throw new Error('page stack is not installed')
   return stack
+}
+
+/** The window settings of a route, as the app's route table gave them to the stack. */
+export function windowSettings(route: string): WindowSettings {
+  return resolver?.window?.(route) ?? { title: null }
+}
+
+export function windowDefaults(): WindowDefaults {
+  return resolver?.defaults ?? FALLBACK_DEFAULTS
+}
+
+/** The title a page shows until it sets its own. */
+export function windowTitle(route: string): string {
+  return windowSettings(route).title ?? windowDefaults().title
 }
 
 export function createPageContext(entry: PageEntry): PageContext {

@@ -28,9 +28,30 @@ export interface NavResult {
   errMsg: string
 }
 
+/** How a page's window looks; the app's route table hands these in. */
+export interface WindowSettings {
+  /** window title: text (may be empty, set at run time), or null = the default title */
+  title: string | null
+  custom?: boolean
+  pullDown?: boolean
+  white?: boolean
+  transparent?: boolean
+  noScrollIndicator?: boolean
+}
+
+export interface WindowDefaults {
+  barBackground: string
+  barText: string
+  title: string
+}
+
 export interface RouteResolver {
   /** the page code of a route, or undefined when the registry has no built page for it */
   loader(route: string): (() => Promise<unknown>) | undefined
+  /** window settings of a registered route */
+  window?(route: string): WindowSettings | undefined
+  /** the bar colours and title of a page that sets none */
+  defaults?: WindowDefaults
   /** animation a route always opens with (fade-in for transparent pages) */
   forcedAnimation?(route: string): Animation | undefined
 }

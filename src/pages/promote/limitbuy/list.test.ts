@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { withFakeApi } from '~/test-utils'
+import { withFakeApi } from '~/testing'
 import type { FakeApi } from '../../../../fake-api'
 import { createOffers, createState, ended, specLine } from './list'
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { flush, withFakeApi } from '~/test-utils'
+import { flush, withFakeApi } from '~/testing'
 import type { FakeApi } from '../../../../fake-api'
 import { reLaunch } from '~/platform/pages'
 import PageHost from '~/platform/pages/PageHost.vue'

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
-import { flush } from '~/test-utils'
+import { flush } from '~/testing'
 import { createFakeApi, type FakeApi } from '../../../../fake-api'
 import { installFakePlatform, type FakePlatform } from '~/platform/fake'
 import { setApiBase } from '~/common/server'

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { ENTRY_ROUTE, ROUTES, TAB_PATHS, findRoute, windowTitle } from './pages'
+import { ENTRY_ROUTE, ROUTES, TAB_PATHS, findRoute, windowTitle } from './routes'
 
 const marked = (mark: 'custom' | 'pullDown' | 'white' | 'transparent' | 'noScrollIndicator' | 'entry') =>
   ROUTES.filter((r) => r[mark]).map((r) => r.path)

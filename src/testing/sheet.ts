@@ -1,35 +1,20 @@
-// Test helpers: a fake server that records what the app sends (the fake's own log keeps no
-// bodies), and a page that holds one of the sheets that are their own layer.
+// Test helpers: the recording API, and a page that holds one of the sheets that are their own layer.
 import { defineComponent, h, onMounted, reactive, ref, type Component } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
-import { createFakeApi } from '../../../fake-api'
-import { installFakePlatform } from '~/platform/fake'
+import { recordingApi } from './api'
 import { installPageStack, reLaunch } from '~/platform/pages'
 import PageHost from '~/platform/pages/PageHost.vue'
-import { setApiBase } from '~/common/server'
-import { findRoute } from '~/pages'
-import { flush } from '~/test-utils'
+import { findRoute } from '~/common/routes'
+import { flush, routeWindows } from './index'
 
-export interface Sent {
-  endpoint: string
-  body: Record<string, unknown>
-}
+export type { Sent } from './api'
 
 export type Canned = (endpoint: string, body: Record<string, unknown>) => { code: number; message?: string; data?: unknown } | undefined
 
-/** A fake server that keeps every request with its body; `canned` may answer one in its stead. */
+/** The recording API; `canned` may answer a request in the fake's stead. */
 export function recordingServer(canned?: Canned) {
-  const api = createFakeApi()
-  const sent: Sent[] = []
-  const device = installFakePlatform(async (input, init) => {
-    const endpoint = new URL(String(input)).pathname.replace(/^\/api\//, '')
-    const body = typeof init.body === 'string' ? (JSON.parse(init.body) as Record<string, unknown>) : {}
-    sent.push({ endpoint, body })
-    const answer = canned?.(endpoint, body)
-    return answer ? new Response(JSON.stringify({ message: '', data: null, ...answer })) : api.fetch(input, init)
-  })
-  setApiBase('http://localhost/api')
-  return { api, device, sent, endpoints: () => sent.map((s) => s.endpoint) }
+  const rec = recordingApi(canned)
+  return { api: rec.api, device: rec.device, sent: rec.sent, endpoints: rec.endpoints, rec }
 }
 
 export interface SheetHandle {
@@ -56,7 +41,7 @@ export async function holdSheet(sheet: Component, address: string, initial: Reco
       return () => h('div', { class: 'holder' }, [h(sheet, { ref: r, ...props })])
     },
   })
-  installPageStack({ loader: (r) => (r === route ? () => Promise.resolve({ default: Holder }) : findRoute(r) ? () => Promise.resolve({ default: Blank }) : undefined) })
+  installPageStack({ ...routeWindows(), loader: (r) => (r === route ? () => Promise.resolve({ default: Holder }) : findRoute(r) ? () => Promise.resolve({ default: Blank }) : undefined) })
   const host: VueWrapper = mount(PageHost)
   await reLaunch(address)
   await flush()

@@ -1,6 +1,8 @@
-import { createFakeApi, type FakeApi } from '../fake-api'
+import { createFakeApi, type FakeApi } from '../../fake-api'
 import { installFakePlatform, type FakePlatform } from '~/platform/fake'
 import { setApiBase } from '~/common/server'
+import { createRouteResolver } from '~/common/routes'
+import type { RouteResolver } from '~/platform/pages'
 
 /** The in-memory platform talking to an in-process fake API server. */
 export function withFakeApi(): { api: FakeApi; device: FakePlatform } {
@@ -12,3 +14,11 @@ export function withFakeApi(): { api: FakeApi; device: FakePlatform } {
 
 /** Lets pending promise callbacks and zero-delay timers run. */
 export const flush = () => new Promise((resolve) => setTimeout(resolve, 0))
+
+/** The route table's window settings for a test's own page stack: `{ ...routeWindows(), loader }`. */
+export function routeWindows(): Omit<RouteResolver, 'loader'> {
+  const { loader: _none, ...rest } = createRouteResolver(() => undefined)
+  return rest
+}
+
+export { recordingApi, type RecordingApi, type Sent, type Body, type StubAnswer } from './api'
