@@ -131,6 +131,9 @@ export interface Article {
   description: string
 }
 
+/** The one status of a piece of async work a page or component shows (a load, a submission). */
+export type AsyncStatus = 'idle' | 'loading' | 'done' | 'error'
+
 // ---- purchase cart ------------------------------------------------------------------------
 
 /** One line of the server-side purchase cart. */
