@@ -29,6 +29,8 @@ export interface AppConfig {
   versionCode: number
   /** Every request, upload and download gives up after this. */
   networkTimeoutMs: number
+  /** The platform's time zone: delivery days and times are the platform's, not the phone's. */
+  timeZone: string
 }
 
 type Env = Partial<Record<keyof ImportMetaEnv, string | undefined>>
@@ -61,6 +63,7 @@ export function readConfig(env: Env): AppConfig {
     version: '1.3.1',
     versionCode: 131,
     networkTimeoutMs: 60000,
+    timeZone: env.VITE_TIME_ZONE || 'Asia/Shanghai',
   }
 }
 

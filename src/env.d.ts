@@ -8,6 +8,7 @@ interface ImportMetaEnv {
   readonly VITE_WX_APP_ID?: string
   readonly VITE_APP_ID?: string
   readonly VITE_SERVICE_PHONE?: string
+  readonly VITE_TIME_ZONE?: string
   readonly VITE_STATIC_HOST?: string
   readonly VITE_WEBVIEW_HOSTS?: string
   readonly VITE_MAP_TILES?: string
