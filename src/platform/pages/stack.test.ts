@@ -258,6 +258,26 @@ describe('overlapping navigations: the later one wins', () => {
     expect(log).toEqual(['b settled', 'c settled', 'a.onUnload', 'c.onLoad', 'c.onShow'])
   })
 
+  it("a navigation asked from a dropped one's completion is later still: it wins and every completion settles", async () => {
+    const { stack, arrive, start } = slowSetup()
+    await start()
+    const settled: string[] = []
+    let again: Promise<unknown> | undefined
+    void stack.push('/pages/b', {
+      complete: (r) => {
+        settled.push(`b ${r.ok}`)
+        again = stack.push('/pages/a?again=1', { complete: (r2) => void settled.push(`a ${r2.ok}`) })
+      },
+    })
+    const c = stack.push('/pages/c', { complete: (r) => void settled.push(`c ${r.ok}`) })
+    expect(settled).toEqual(['b false', 'c false'])
+    await arrive('pages/c')
+    await arrive('pages/a')
+    await Promise.all([c, again])
+    expect(settled).toEqual(['b false', 'c false', 'a true'])
+    expect(stack.top?.rawQuery).toBe('again=1')
+  })
+
   it('an unregistered route fails alone and leaves the waiting push to land', async () => {
     const { stack, arrive, go, start } = slowSetup()
     await start()

@@ -134,7 +134,7 @@ export class PageStack {
   /** Goes back delta pages, at most to the first one; on the only page it does nothing. */
   back(delta = 1, opts: NavOptions = {}): Promise<NavResult> {
     const n = Math.max(1, Math.floor(delta) || 1)
-    this.dropWaiting()
+    this.supersede(null)
     if (this.entries.length <= 1) return this.settle(opts, { ok: false, errMsg: 'navigateBack:fail cannot navigate back at first page' })
     const keep = Math.max(1, this.entries.length - n)
     const removed = this.entries.slice(keep).reverse()
@@ -195,7 +195,6 @@ export class PageStack {
     const { route, query, rawQuery } = parseAddress(address)
     const load = this.routes.loader(route)
     if (!load) return this.settle(opts, { ok: false, errMsg: `${kind}:fail page "${route}" is not found` })
-    this.dropWaiting()
     let finish!: (result: NavResult) => void
     const done = new Promise<NavResult>((resolve) => {
       let settled = false
@@ -207,16 +206,20 @@ export class PageStack {
       }
     })
     const nav: Waiting = { drop: () => finish({ ok: false, errMsg: `${kind}:fail superseded by a later navigation` }) }
-    this.waiting = nav
+    this.supersede(nav)
     void this.land(nav, kind, load, opts, finish, { route, query, rawQuery })
     return done
   }
 
-  /** Drops the open still waiting for its page code: a later navigation wins. */
-  private dropWaiting(): void {
-    const nav = this.waiting
-    this.waiting = null
-    nav?.drop()
+  /**
+   * Drops the open still waiting for its page code: a later navigation wins. The newcomer takes
+   * the place first, so a navigation asked from the dropped one's completion is later still and
+   * wins in turn, instead of being lost without settling.
+   */
+  private supersede(next: Waiting | null): void {
+    const previous = this.waiting
+    this.waiting = next
+    previous?.drop()
   }
 
   private async land(
