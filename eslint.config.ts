@@ -50,10 +50,33 @@ const noCommon: Pattern = {
   message: 'The platform is handed what it needs (main.ts wires it); it imports nothing of common.',
 }
 
+/** Pages and components navigate through the door of common/tools, which holds the lock and its watchdog. */
+const navigationDoor = ['~/platform/pages', '~/platform/pages/index'].map((name) => ({
+  name,
+  importNames: ['navigateTo', 'redirectTo', 'reLaunch', 'navigateBack'],
+  message: 'Navigate through common/tools: redirect (one at a time), pageBack, switchTab or relaunch (tab and quick links).',
+}))
+
 /** The layers: platform -> common -> components -> pages; each imports only from the ones before it. */
-const layer = (patterns: Pattern[], feedback = true): Linter.RulesRecord => ({
-  'no-restricted-imports': ['error', feedback ? { ...vantFeedback, patterns: [...vantFeedback.patterns, ...patterns] } : { patterns }],
+const layer = (patterns: Pattern[], feedback = true, door = false): Linter.RulesRecord => ({
+  'no-restricted-imports': [
+    'error',
+    {
+      paths: [...(feedback ? vantFeedback.paths : []), ...(door ? navigationDoor : [])],
+      patterns: [...(feedback ? vantFeedback.patterns : []), ...patterns],
+    },
+  ],
 })
+
+// Migrated by their areas: the lead removes this list at merge.
+const notYetThroughTheDoor = [
+  'src/pages/goods/detail.vue',
+  'src/pages/goods/team.vue',
+  'src/pages/login/await.ts',
+  'src/pages/store/index.vue',
+  'src/pages/store/category.vue',
+  'src/components/my-StoreNav/my-StoreNav.vue',
+]
 
 export default tseslint.config(
   { ignores: ['dist/**', 'dist-harness/**', 'node_modules/**', 'test-results/**', 'playwright-report/**'] },
@@ -94,4 +117,6 @@ export default tseslint.config(
   { files: ['src/common/**/*.{ts,vue}'], ignores: ['**/*.test.ts', '**/*.bench.ts'], rules: layer([noFake, noComponents, noPages]) },
   { files: ['src/components/**/*.{ts,vue}'], ignores: ['**/*.test.ts'], rules: layer([noFake, noPages]) },
   { files: ['src/pages/**/*.{ts,vue}'], ignores: ['**/*.test.ts'], rules: layer([noFake]) },
+  { files: ['src/components/**/*.{ts,vue}'], ignores: ['**/*.test.ts', ...notYetThroughTheDoor], rules: layer([noFake, noPages], true, true) },
+  { files: ['src/pages/**/*.{ts,vue}'], ignores: ['**/*.test.ts', ...notYetThroughTheDoor], rules: layer([noFake], true, true) },
 )

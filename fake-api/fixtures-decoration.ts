@@ -1,16 +1,11 @@
+import type { WireFloor, WireTemplate } from '../src/common/api/decoration'
 import { placeholderImage } from './fixtures-goods'
 
-/** A floor of a decoration template as the platform stores it. */
-export interface FakeFloor {
-  name: string
-  options?: Record<string, unknown>
-}
+/** A floor of a decoration template as the platform stores it: what the app reads. */
+export type FakeFloor = WireFloor
 
-export interface FakeTemplate {
-  enabled: number | string
-  title: string
-  list: FakeFloor[]
-}
+/** A whole template; every field the fake always sends. */
+export type FakeTemplate = Required<WireTemplate>
 
 const NAV: [title: string, link: string][] = [
   ['新鲜蔬菜', '/pages/search/goods?cate_id=1'],
@@ -33,7 +28,7 @@ export function mainnavFloor(): FakeFloor {
       column: '4',
       images: NAV.map(([title, link], i) => ({ url: placeholderImage(88, 88, 700 + i), link, title, txthide: 1 })),
     },
-  }
+  } satisfies FakeFloor
 }
 
 /** The home page "index": every floor kind the home page shows, in the operators' usual order. */
@@ -84,7 +79,7 @@ export function homeTemplate(): FakeTemplate {
       { name: 'coupon', options: { bgcolor: '#fc2b34', txtcolor: '#ffffff', space: 5, quantity: 2 } },
       { name: 'goodslist', options: { space: 5, theme: 'square', source: 'category', paging: 1, page_size: 10 } },
     ],
-  }
+  } satisfies FakeTemplate
 }
 
 /** A channel page reached from the home floors ("spring"). */
@@ -99,12 +94,12 @@ export function springTemplate(): FakeTemplate {
       { name: 'blank', options: { height: 20 } },
       { name: 'goodslist', options: { space: 5, theme: 'square', source: 'category', cate_id: 1, quantity: 6 } },
     ],
-  }
+  } satisfies FakeTemplate
 }
 
 /** Templates by page key. A key the platform does not know answers as not published. */
 export function decorationTemplate(key: string): FakeTemplate {
   if (key === 'index') return homeTemplate()
   if (key === 'spring') return springTemplate()
-  return { enabled: 0, title: '', list: [] }
+  return { enabled: 0, title: '', list: [] } satisfies FakeTemplate
 }

@@ -3,7 +3,7 @@ import { removeStorageLater } from '~/platform/storage'
 import { addressFromHash } from '~/platform/pages/history'
 import { parseAddress } from '~/platform/pages/url'
 import { pageLoader } from './pages'
-import { ENTRY_ROUTE, RESULT } from './common/routes'
+import { ENTRY_ROUTE, RESULT, routeUrl } from './common/routes'
 import { KEYS } from './common/keys'
 import { checkLink } from './common/links'
 
@@ -14,12 +14,12 @@ export function onLaunch(): void {
   removeStorageLater(KEYS.categoryHome)
 }
 
-export const MISSING_PAGE = `${RESULT}?status=warn&title=${encodeURIComponent('页面不存在')}`
+export const MISSING_PAGE = routeUrl(RESULT, { status: 'warn', title: '页面不存在' })
 
 /** The first page: a deep link to a built page, else the entry page. */
 export function firstAddress(hash: string): string {
   // A deep link is outside input: the link check also drops a return route no login may open.
   const target = checkLink(addressFromHash(hash))
   if (target.kind === 'page' && pageLoader(parseAddress(target.url).route)) return target.url
-  return pageLoader(ENTRY_ROUTE) ? `/${ENTRY_ROUTE}` : MISSING_PAGE
+  return pageLoader(ENTRY_ROUTE) ? routeUrl(ENTRY_ROUTE) : MISSING_PAGE
 }

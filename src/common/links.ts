@@ -1,6 +1,6 @@
 import { config } from '~/config'
-import { LOGIN_ROUTES, WEBVIEW, findRoute } from './routes'
-import { parseAddress } from '~/platform/pages/url'
+import { LOGIN_ROUTES, ROUTE, findRoute, routeUrl } from './routes'
+import { formatAddress, parseAddress } from '~/platform/pages/url'
 import { endpointUrl } from './server'
 import { formatUrl } from './url'
 
@@ -72,12 +72,13 @@ export function checkLink(input: unknown): LinkTarget {
   const { route, rawQuery } = parseAddress(formatUrl(text))
   if (!findRoute(route)) return { kind: 'none' }
   const query = cleanQuery(rawQuery)
-  return { kind: 'page', url: `/${route}${query ? `?${query}` : ''}` }
+  // the query stays as the link wrote it: the page decodes each value once
+  return { kind: 'page', url: formatAddress(route, query) }
 }
 
 /** The in-app address that shows a checked web address. */
 export function webviewAddress(href: string): string {
-  return `/${WEBVIEW}?href=${encodeURIComponent(href)}`
+  return routeUrl(ROUTE.articleWebview, { href })
 }
 
 /** Where images of server HTML may load from: the API server and the image host. */

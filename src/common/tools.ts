@@ -2,9 +2,9 @@ import { getStorage } from '~/platform/storage'
 import { showModal } from '~/platform/feedback'
 import { getSystemInfo } from '~/platform/device'
 import { scan } from '~/platform/scanner'
-import { currentPages, navigateBack, navigateTo, redirectTo, type Animation, type NavResult } from '~/platform/pages'
+import { currentPages, formatAddress, navigateBack, navigateTo, reLaunch, redirectTo, type Animation, type NavResult } from '~/platform/pages'
 import { config } from '~/config'
-import { HOME, LOGIN, RESULT, TAB_PATHS } from '~/common/routes'
+import { HOME, LOGIN, RESULT, ROUTE, TAB_PATHS, routeUrl } from '~/common/routes'
 import { getApp } from './app'
 import { KEYS, type Visitor } from './keys'
 import { checkLink, webviewAddress } from './links'
@@ -77,6 +77,20 @@ export function redirect(url = '', mode: NavMode = 'redirect', animation = 'pop-
   return nav.finally(release)
 }
 
+/**
+ * Replaces the current page by a tab page, without the lock of redirect(): the tab bar keeps its
+ * own guard against a double tap, and a tab must open even while another navigation holds the
+ * lock (a quick link leaves that page anyway).
+ */
+export function switchTab(url: string): Promise<NavResult> {
+  return redirectTo(url)
+}
+
+/** Starts the stack afresh with url alone, without the lock of redirect() (see switchTab). */
+export function relaunch(url: string): Promise<NavResult> {
+  return reLaunch(url)
+}
+
 /** Opens a link from outside after the link check; false when it may not open. */
 export function openLink(link: unknown, mode: NavMode = 'navigate'): boolean {
   const target = checkLink(link)
@@ -90,15 +104,12 @@ export function redirectMp(url: string, _appId?: string): Promise<NavResult | nu
 }
 
 export function redirectGoodsPage(goods: { goods_id: number | string }): Promise<NavResult | null> {
-  return redirect(`/pages/goods/detail?id=${encodeURIComponent(String(goods.goods_id))}`, 'navigate', 'pop-in')
+  return redirect(routeUrl(ROUTE.goodsDetail, { id: goods.goods_id }), 'navigate', 'pop-in')
 }
 
 /** Replaces the current page by the result page; every text is encoded once here. */
 export function redirectMessage(status: ResultStatus | string, title: string, content = '', btns?: ResultButton[]): Promise<NavResult | null> {
-  const enc = encodeURIComponent
-  let target = `${RESULT}?status=${enc(status)}&title=${enc(title)}&content=${enc(content)}`
-  if (btns) target += `&btns=${enc(JSON.stringify(btns))}`
-  return redirect(target)
+  return redirect(routeUrl(RESULT, { status, title, content, btns: btns ? JSON.stringify(btns) : undefined }))
 }
 
 export function siteUrl(): string {
@@ -110,8 +121,7 @@ export function getUrl(withSite = false): string {
   const pages = currentPages()
   const top = pages[pages.length - 1]
   if (!top) return withSite ? siteUrl() : ''
-  const query = top.query.map(([k, v]) => `${k}=${v}`).join('&')
-  const path = `/${top.route}${query ? `?${query}` : ''}`
+  const path = formatAddress(top.route, top.query.map(([k, v]) => `${k}=${v}`).join('&'))
   return withSite ? siteUrl() + path : path
 }
 
@@ -134,7 +144,7 @@ export function verifyLogin(go = true, path: string | false = '', seller = false
   if (route && !route.startsWith('/')) route = `/${route}`
   if (!isEmpty(user.userid) && (!seller || verifySeller(user))) return true
   if (!go) return false
-  const target = `${LOGIN}${route ? `?redirect=${encodeURIComponent(route)}` : ''}`
+  const target = routeUrl(LOGIN, { redirect: route || undefined })
   if (ask) {
     void showModal({ title: '提示', content: '请先登录后再继续操作' }).then((r) => {
       if (r.confirm) void redirect(target, mode, 'slide-in-bottom')

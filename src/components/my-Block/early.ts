@@ -1,15 +1,15 @@
 // The home page's decoration, asked for while the app starts (main.ts). Kept apart from the
 // renderer so that start-up carries only this much of it.
 import { requestEarly } from '~/common/server'
+import { readTemplate } from '~/common/api/decoration'
 import { warmPicture } from '~/platform/observe'
+import { optAddress, optRows } from './options'
 
-/** The picture a template shows first, when it opens with a banner: the first slide's. */
+/** The picture a template shows first, when it opens with a banner: the first slide's (as the banner reads it). */
 export function firstPicture(data: unknown): string {
-  const list = data && typeof data === 'object' ? (data as { list?: unknown }).list : undefined
-  const floor = Array.isArray(list) ? (list[0] as { name?: unknown; options?: { images?: unknown } } | undefined) : undefined
-  if (!floor || floor.name !== 'swiper' || !Array.isArray(floor.options?.images)) return ''
-  const url = (floor.options.images[0] as { url?: unknown } | undefined)?.url
-  return typeof url === 'string' ? url.trim() : ''
+  const floor = readTemplate(data).floors[0]
+  if (floor?.name !== 'swiper') return ''
+  return optAddress(optRows(floor.options.images)[0]?.url)
 }
 
 /**

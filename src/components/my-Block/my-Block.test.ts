@@ -1,15 +1,12 @@
 import { readFileSync } from 'node:fs'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
-import { createFakeApi } from '../../../fake-api'
-import { installFakePlatform } from '~/platform/fake'
 import { emitAppEvent } from '~/platform/events'
 import { navigateBack, navigateTo, pageStack, pageUi, reLaunch } from '~/platform/pages'
 import PageHost from '~/platform/pages/PageHost.vue'
-import { setApiBase } from '~/common/server'
 import { findRoute } from '~/common/routes'
 import { isAllowedWebAddress, decodeOnce } from '~/common/links'
-import { flush, routeWindows } from '~/testing'
+import { flush, recordingApi, routeWindows } from '~/testing'
 import { FLOOR_BLOCKS, floorBlocks } from './dispatch'
 import { SPACER_FALLBACK_PX } from './template'
 import { MyBlockMainnav } from '~/components/my-BlockMainnav'
@@ -20,20 +17,16 @@ import { defineComponent, h, type Component } from 'vue'
 
 type Tpl = { enabled?: unknown; title?: string; list?: unknown[] }
 
-/** The in-memory platform whose `template/block` answers the test holds and releases. */
+/** The recording API, with `template/block` answered from `templates` or held for the test to answer. */
 function platform(templates: Record<string, Tpl>, hold = false) {
-  const api = createFakeApi()
-  const asked: string[] = []
   const waiting: Array<(t: Tpl) => void> = []
-  installFakePlatform(async (input, init) => {
-    if (!input.endsWith('/template/block')) return api.fetch(input, init)
-    const key = String(JSON.parse(String(init?.body ?? '{}')).page)
-    asked.push(key)
-    const answer = (t: Tpl) => new Response(JSON.stringify({ code: 0, message: 'ok', data: t }))
-    if (!hold) return answer(templates[key] ?? { enabled: 0 })
-    return new Promise<Response>((resolve) => waiting.push((t) => resolve(answer(t))))
+  const api = recordingApi((endpoint, body) => {
+    if (endpoint !== 'template/block') return undefined
+    if (!hold) return { data: templates[String(body.page)] ?? { enabled: 0 } }
+    return new Promise((resolve) => waiting.push((t) => resolve({ data: t })))
   })
-  setApiBase('http://localhost/api')
+  /** the page keys asked for, in order */
+  const asked = () => api.bodies('template/block').map((b) => String(b.page))
   return { asked, waiting }
 }
 
@@ -106,7 +99,7 @@ describe('renderer', () => {
   it('sends no request for a channel page without id', async () => {
     const { asked } = platform({})
     const w = await openChannel('')
-    expect(asked).toEqual([])
+    expect(asked()).toEqual([])
     expect(w.find('.my-block').exists()).toBe(false)
   })
 
@@ -118,7 +111,7 @@ describe('renderer', () => {
     emitAppEvent('onRefresh', 1)
     emitAppEvent('onRefresh', 1)
     await settle()
-    expect(asked).toEqual(['k', 'k', 'k'])
+    expect(asked()).toEqual(['k', 'k', 'k'])
     const [older, newer] = [waiting.shift()!, waiting.shift()!]
     newer({ enabled: 1, list: [{ name: 'textbox', options: { label: '新' } }] })
     await settle()
@@ -135,7 +128,7 @@ describe('renderer', () => {
     await settle()
     emitAppEvent('onRefresh', 1)
     await settle()
-    expect(asked).toEqual(['k'])
+    expect(asked()).toEqual(['k'])
   })
 
   it('under another page renames only its own page and waits for its show to leave', async () => {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { adEntries, optColor, optIs, optList, optNumber, optOr, optPx } from './options'
+import { LIST_MAX } from '~/common/api/decode'
+import { adEntries, optAddress, optChoice, optColor, optId, optImage, optIs, optLine, optList, optNumber, optOr, optPositive, optPx, optRows } from './options'
 
 describe('option reading', () => {
   it.each([
@@ -72,5 +73,53 @@ describe('option reading', () => {
       { image: 'a.png', link: '' },
       { image: 'b.png', link: '' },
     ])
+  })
+
+  it.each([
+    ['3', [3, 4, 5], 4, 3],
+    [5, [3, 4, 5], 4, 5],
+    ['', [3, 4, 5], 4, 4],
+    ['6', [3, 4, 5], 4, 4],
+    [' square ', ['default', 'square', 'leftline'], 'default', 'square'],
+    ['Square', ['default', 'square', 'leftline'], 'default', 'default'],
+    [{ toString: () => 'square' }, ['default', 'square'], 'default', 'default'],
+  ])('picks %j out of %j (else %j) → %j', (value, choices, fallback, out) => {
+    expect(optChoice(value, choices as readonly (string | number)[], fallback)).toBe(out)
+  })
+
+  it('lets only CSS line styles through, solid otherwise', () => {
+    expect(['dashed', '', undefined, 'solid;color:red', 'none'].map(optLine)).toEqual(['dashed', 'solid', 'solid', 'solid', 'solid'])
+  })
+
+  it('lets only plain web or site addresses into a CSS url()', () => {
+    expect(['https://img.example.com/a.png', '/static/a.png', ' /a.png ', 'x") ;background:red', 'javascript:alert(1)', 'a b.png', 7].map(optImage)).toEqual([
+      'https://img.example.com/a.png',
+      '/static/a.png',
+      '/a.png',
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+    ])
+  })
+
+  it.each([
+    ['12', 12, 12],
+    ['2.7', 2, 0],
+    ['0', undefined, 0],
+    ['-3', undefined, 0],
+    ['7x', undefined, 0],
+    [undefined, undefined, 0],
+  ])('reads %j as a count %j and as an id %j', (value, positive, id) => {
+    expect(optPositive(value)).toBe(positive)
+    expect(optId(value)).toBe(id)
+  })
+
+  it('keeps the record rows of a list, addresses only as text, and no more than LIST_MAX entries', () => {
+    expect(optRows({ 1: { url: 'b' }, 0: { url: 'a' }, 2: 'x', 3: null, 4: [1] })).toEqual([{ url: 'a' }, { url: 'b' }])
+    expect([optAddress(' /a.png '), optAddress(7), optAddress(null)]).toEqual(['/a.png', '', ''])
+    const many = Array.from({ length: LIST_MAX + 5 }, (_, i) => i)
+    expect(optList(many)).toHaveLength(LIST_MAX)
+    expect(optList(Object.fromEntries(many.map((i) => [i, i])))).toHaveLength(LIST_MAX)
   })
 })

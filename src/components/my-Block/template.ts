@@ -1,8 +1,9 @@
-import { request } from '~/common/server'
+import { loadTemplate as fetchTemplate, readFloors } from '~/common/api/decoration'
 import { redirectMessage } from '~/common/tools'
 import { currentPages, setNavigationBarTitle, type PageContext } from '~/platform/pages'
-import { asOptions, optNumber } from './options'
-import type { DecorationTemplate, Floor } from './types'
+import type { Floor } from './types'
+
+export { readFloors }
 
 export interface BlockState {
   floors: Floor[]
@@ -22,14 +23,6 @@ export function createState(): BlockState {
 export const SPACER_DELAY_MS = 1000
 export const SPACER_FALLBACK_PX = 80
 export const NOT_FOUND_TITLE = '页面不存在'
-
-/** Floors as the blocks can take them: named entries only, options always an object. */
-export function readFloors(list: unknown): Floor[] {
-  if (!Array.isArray(list)) return []
-  return list
-    .filter((f): f is Record<string, unknown> => !!f && typeof f === 'object' && typeof (f as Floor).name === 'string')
-    .map((f) => ({ name: f.name as string, options: asOptions(f.options) }))
-}
 
 function onTop(page: PageContext): boolean {
   const pages = currentPages()
@@ -55,18 +48,18 @@ export function applyUnpublished(state: BlockState, page: PageContext): void {
  */
 export async function loadTemplate(state: BlockState, page: PageContext, key: string): Promise<void> {
   const mine = ++state.latest
-  await request<DecorationTemplate>('template/block', { page: key }, (res) => {
-    if (!page.alive || mine !== state.latest || res.code !== 0) return
-    const data = res.data && typeof res.data === 'object' ? res.data : {}
-    if (optNumber(data.enabled) === 1) {
+  const answer = await fetchTemplate(key)
+  if (answer.ok && page.alive && mine === state.latest) {
+    const template = answer.data
+    if (template.published) {
       state.unpublished = false
-      state.floors = readFloors(data.list)
+      state.floors = template.floors
       // titled by page id, so a renderer underneath renames only its own page
-      if (typeof data.title === 'string' && data.title !== '') setNavigationBarTitle(data.title, page.id)
+      if (template.title !== '') setNavigationBarTitle(template.title, page.id)
     } else {
       state.unpublished = true
       applyUnpublished(state, page)
     }
-  })
+  }
   if (mine === state.latest) state.settled = true
 }

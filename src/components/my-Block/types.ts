@@ -1,19 +1,8 @@
 import type { Options } from './options'
 
-/** One floor of a decoration template. */
-export interface Floor {
-  /** block kind, matched exactly against the dispatch table */
-  name: string
-  options?: Options
-}
-
-/** The `data` of a `template/block` answer. */
-export interface DecorationTemplate {
-  /** 1 (or "1") = published */
-  enabled?: number | string
-  title?: string
-  list?: Floor[]
-}
+export type { Floor } from '~/common/api/decoration'
+/** The `data` of a `template/block` answer, as the server sends it. */
+export type { WireTemplate as DecorationTemplate } from '~/common/api/decoration'
 
 /** What every block takes: its floor's options. */
 export interface BlockProps {

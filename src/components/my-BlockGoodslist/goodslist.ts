@@ -2,7 +2,7 @@ import { loadShopbuyStatus, pricesVisible, PRICE_MASK, type Goods, type ShopbuyS
 import { request } from '~/common/server'
 import { createGallery, createLoadMore, createPager, type PageData, type Pager, type PagerState } from '~/common/paging'
 import { hideLoading, showLoading } from '~/platform/feedback'
-import { optIs, optNumber, optText, type Options } from '~/components/my-Block/options'
+import { optIs, optPositive, optText, type Options } from '~/components/my-Block/options'
 
 export interface SortTab {
   text: string
@@ -29,18 +29,13 @@ export interface GoodslistState extends PagerState<Goods> {
   logintype: ShopbuyStatus
 }
 
-function positive(value: unknown): number | undefined {
-  const n = optNumber(value)
-  return n !== null && n > 0 ? Math.floor(n) : undefined
-}
-
 /** The request fields the block keeps between loads, built once from its options. */
 export function buildParams(options: Options): GoodslistParams {
   const source = optText(options.source)
   const params: GoodslistParams = { orderby: SORT_TABS[0]!.orderby }
-  let quantity = positive(options.quantity)
+  let quantity = optPositive(options.quantity)
   if (source === 'choice') {
-    const items = typeof options.items === 'string' ? options.items : optText(options.items) ?? ''
+    const items = optText(options.items) ?? ''
     // Blank entries ("1,,2") name no goods, so they must not widen the page.
     const count = items.split(',').filter((s) => s.trim() !== '').length
     quantity = count > 0 ? count : undefined
@@ -49,7 +44,7 @@ export function buildParams(options: Options): GoodslistParams {
     const cate = options.cate_id
     if (typeof cate === 'string' || typeof cate === 'number') params.cate_id = cate
   }
-  const size = optIs(options.paging, 1) ? positive(options.page_size) : quantity
+  const size = optIs(options.paging, 1) ? optPositive(options.page_size) : quantity
   if (size !== undefined) params.page_size = size
   return params
 }

@@ -1,4 +1,4 @@
-import { TAB_PATHS } from '~/common/routes'
+import { ROUTE, TAB_PATHS } from '~/common/routes'
 
 export type TabPath = (typeof TAB_PATHS)[number]
 
@@ -9,11 +9,11 @@ export type TabbarItem = { kind: 'page'; text: string; icon: TabIconName; page: 
 
 /** The bar's items by position; `currentIndex` counts the scan button too. */
 export const TAB_ITEMS: readonly TabbarItem[] = [
-  { kind: 'page', text: '首页', icon: 'home', page: '/pages/index/index' },
-  { kind: 'page', text: '分类', icon: 'category', page: '/pages/category/goods' },
+  { kind: 'page', text: '首页', icon: 'home', page: ROUTE.home },
+  { kind: 'page', text: '分类', icon: 'category', page: ROUTE.categoryGoods },
   { kind: 'scan' },
-  { kind: 'page', text: '采购车', icon: 'cart', page: '/pages/cart/index' },
-  { kind: 'page', text: '我的', icon: 'my', page: '/pages/user/index' },
+  { kind: 'page', text: '采购车', icon: 'cart', page: ROUTE.cart },
+  { kind: 'page', text: '我的', icon: 'my', page: ROUTE.user },
 ]
 
 /** Where the scan button's picture lies on the static image host. */

@@ -8,6 +8,7 @@ import { getStorage, setStorage } from '~/platform/storage'
 import type { FakePlatform } from '~/platform/fake'
 import { findRoute } from '~/common/routes'
 import { KEYS } from '~/common/keys'
+import { getApp } from '~/common/app'
 import { CAMERA_NOTICE, MyTabbar, TAB_ITEMS } from '.'
 
 let device: FakePlatform
@@ -66,6 +67,14 @@ describe('MyTabbar tabs', () => {
     await flush()
     expect(routes()).toEqual(['pages/category/goods'])
     expect(pageStack().top!.id).toBe(cartId + 1)
+  })
+
+  it('opens a tab even while a redirect holds the navigation lock', async () => {
+    await openCart()
+    getApp().globalData.locked = true
+    await items()[4]!.trigger('click')
+    await flush()
+    expect(routes()).toEqual(['pages/user/index'])
   })
 
   it('takes a tap again after a tab page that could not open', async () => {

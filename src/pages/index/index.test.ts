@@ -6,6 +6,7 @@ import { APP_EVENTS, onAppEvent } from '~/platform/events'
 import { installPageStack, navigateBack, navigateTo, pageStack, reLaunch } from '~/platform/pages'
 import PageHost from '~/platform/pages/PageHost.vue'
 import { KEYS } from '~/common/keys'
+import { getApp } from '~/common/app'
 import { flush, withFakeApi, routeWindows } from '~/testing'
 import type { FakeApi } from '../../../fake-api'
 import { bottomBar, createState, shareBody, showHome, type HomeState } from './index'
@@ -101,6 +102,19 @@ describe('the home page', () => {
     await settle()
     expect(pageStack().pages.map((p) => [p.route, p.rawQuery])).toEqual([['pages/index/index', ''], ['pages/login/index', '']])
     expect(wrapper.find('.my-tabbar').exists()).toBe(true)
+    wrapper.unmount()
+  })
+
+  it('opens the login page through the navigation door: not while another navigation holds the lock', async () => {
+    const wrapper = await open()
+    getApp().globalData.locked = true
+    await wrapper.find('.home__login').trigger('click')
+    await settle()
+    expect(pageStack().pages.map((p) => p.route)).toEqual(['pages/index/index'])
+    getApp().globalData.locked = false
+    await wrapper.find('.home__login').trigger('click')
+    await settle()
+    expect(pageStack().pages.map((p) => p.route)).toEqual(['pages/index/index', 'pages/login/index'])
     wrapper.unmount()
   })
 

@@ -1,11 +1,10 @@
 // The home page: the decoration "index", and over the bottom either a login invitation or,
 // for a signed-in store at night and early in the morning, when its order will come.
 import { getStorage, setStorage } from '~/platform/storage'
-import { request } from '~/common/server'
+import { loadSite } from '~/common/api/site'
 import { isEmpty } from '~/common/tools'
 import { KEYS } from '~/common/keys'
 import { ROUTE } from '~/common/routes'
-import type { SiteInfo } from '~/common/types'
 
 /** 0 = 00:00–07:59, 1 = 08:00–21:59, 2 = 22:00–23:59 */
 export type HourBand = 0 | 1 | 2
@@ -62,21 +61,13 @@ export interface HomeShare {
   path: string
 }
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
-
 /**
  * The share content from the site record. Null when `site/read` does not answer with code 0,
  * so the share ends instead of waiting for an answer that will never come.
  */
 export async function shareBody(_page?: unknown): Promise<HomeShare | null> {
-  let site: SiteInfo | null = null
-  let answered = false
-  await request<SiteInfo | null>('site/read', undefined, (res) => {
-    if (res.code !== 0) return
-    answered = true
-    site = res.data ?? {}
-  })
-  if (!answered) return null
-  const s: SiteInfo = site ?? {}
-  return { title: text(s.site_name), imgUrl: text(s.site_logo), desc: text(s.site_desc), path: ROUTE.home }
+  const answer = await loadSite()
+  if (!answer.ok) return null
+  const site = answer.data
+  return { title: site.site_name, imgUrl: site.site_logo, desc: site.site_desc, path: ROUTE.home }
 }

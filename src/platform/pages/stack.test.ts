@@ -138,3 +138,169 @@ describe('page stack', () => {
     expect(stack.top?.rawQuery).toBe('b=2&a=1&b=3&title=%E4%BD%A0')
   })
 })
+
+/** A stack whose page code arrives when the test says: `arrive('pages/b')` resolves b's loader. */
+function slowSetup() {
+  const log: string[] = []
+  const waiting = new Map<string, () => void>()
+  const stack = new PageStack({
+    loader: (route) =>
+      route === 'pages/nowhere' ? undefined : () => new Promise((resolve) => {
+        waiting.set(route, () => resolve({ route }))
+      }),
+  })
+  const seen = new Set<number>()
+  stack.subscribe(() => {
+    for (const e of stack.pages) {
+      if (seen.has(e.id)) continue
+      seen.add(e.id)
+      for (const n of ['onLoad', 'onShow', 'onHide', 'onUnload'] as const) stack.addHook(e.id, n, () => void log.push(`${e.route.slice(6)}.${n}`))
+      queueMicrotask(() => stack.mounted(e.id))
+    }
+  })
+  const tick = () => new Promise((r) => setTimeout(r, 0))
+  const arrive = async (route: string) => {
+    waiting.get(route)?.()
+    await tick()
+  }
+  /** starts a navigation and records its completion calls */
+  const go = (nav: (opts: { complete: (r: { ok: boolean; errMsg: string }) => void }) => Promise<{ ok: boolean; errMsg: string }>, name: string) => {
+    const completes: string[] = []
+    const promise = nav({
+      complete: (r) => {
+        completes.push(`${name}:${r.ok ? 'ok' : r.errMsg}`)
+        log.push(`${name} settled`)
+      },
+    })
+    return { completes, promise }
+  }
+  const start = async () => {
+    const first = stack.relaunch('/pages/a')
+    await arrive('pages/a')
+    await first
+    await tick()
+    log.length = 0
+  }
+  return { stack, log, arrive, go, tick, start }
+}
+
+describe('overlapping navigations: the later one wins', () => {
+  it.each([
+    ['the later code arrives first', ['pages/c', 'pages/b']],
+    ['the earlier code arrives first', ['pages/b', 'pages/c']],
+  ])('a second push while the first loads opens only the second (%s)', async (_, order) => {
+    const { stack, log, arrive, go, start } = slowSetup()
+    await start()
+    const b = go((o) => stack.push('/pages/b', o), 'b')
+    const c = go((o) => stack.push('/pages/c', o), 'c')
+    // the dropped one settles at once, before either page's code is in
+    expect(b.completes).toEqual(['b:push:fail superseded by a later navigation'])
+    expect(await b.promise).toEqual({ ok: false, errMsg: 'push:fail superseded by a later navigation' })
+    for (const route of order) await arrive(route)
+    expect(await c.promise).toEqual({ ok: true, errMsg: 'push:ok' })
+    expect(b.completes).toHaveLength(1)
+    expect(c.completes).toEqual(['c:ok'])
+    expect(stack.pages.map((p) => p.route)).toEqual(['pages/a', 'pages/c'])
+    expect(log).toEqual(['b settled', 'c settled', 'a.onHide', 'c.onLoad', 'c.onShow'])
+  })
+
+  it('a back while a push loads drops the push and goes back from the page the user sees', async () => {
+    const { stack, log, arrive, go, start } = slowSetup()
+    await start()
+    const b = go((o) => stack.push('/pages/b', o), 'b')
+    await arrive('pages/b')
+    await b.promise
+    log.length = 0
+    const c = go((o) => stack.push('/pages/c', o), 'c')
+    const back = go((o) => stack.back(1, o), 'back')
+    expect(c.completes).toEqual(['c:push:fail superseded by a later navigation'])
+    expect(back.completes).toEqual(['back:ok'])
+    await arrive('pages/c')
+    expect(stack.pages.map((p) => p.route)).toEqual(['pages/a'])
+    expect(log).toEqual(['c settled', 'back settled', 'b.onUnload', 'a.onShow'])
+  })
+
+  it('a back on the only page still drops the waiting push', async () => {
+    const { stack, log, arrive, go, start } = slowSetup()
+    await start()
+    const b = go((o) => stack.push('/pages/b', o), 'b')
+    expect((await stack.back()).ok).toBe(false)
+    expect(b.completes).toEqual(['b:push:fail superseded by a later navigation'])
+    await arrive('pages/b')
+    expect(stack.pages.map((p) => p.route)).toEqual(['pages/a'])
+    expect(log).toEqual(['b settled'])
+  })
+
+  it('a push while a replace loads keeps the replaced page and pushes on it', async () => {
+    const { stack, log, arrive, go, start } = slowSetup()
+    await start()
+    const b = go((o) => stack.replace('/pages/b', o), 'b')
+    const c = go((o) => stack.push('/pages/c', o), 'c')
+    await arrive('pages/c')
+    await arrive('pages/b')
+    expect(b.completes).toEqual(['b:replace:fail superseded by a later navigation'])
+    expect(c.completes).toEqual(['c:ok'])
+    expect(stack.pages.map((p) => p.route)).toEqual(['pages/a', 'pages/c'])
+    expect(log).toEqual(['b settled', 'c settled', 'a.onHide', 'c.onLoad', 'c.onShow'])
+  })
+
+  it('a relaunch while a push loads ends with the relaunched page alone', async () => {
+    const { stack, log, arrive, go, start } = slowSetup()
+    await start()
+    const b = go((o) => stack.push('/pages/b', o), 'b')
+    const c = go((o) => stack.relaunch('/pages/c', o), 'c')
+    await arrive('pages/b')
+    expect(stack.pages.map((p) => p.route)).toEqual(['pages/a'])
+    await arrive('pages/c')
+    expect(b.completes).toEqual(['b:push:fail superseded by a later navigation'])
+    expect(c.completes).toEqual(['c:ok'])
+    expect(stack.pages.map((p) => p.route)).toEqual(['pages/c'])
+    expect(log).toEqual(['b settled', 'c settled', 'a.onUnload', 'c.onLoad', 'c.onShow'])
+  })
+
+  it("a navigation asked from a dropped one's completion is later still: it wins and every completion settles", async () => {
+    const { stack, arrive, start } = slowSetup()
+    await start()
+    const settled: string[] = []
+    let again: Promise<unknown> | undefined
+    void stack.push('/pages/b', {
+      complete: (r) => {
+        settled.push(`b ${r.ok}`)
+        again = stack.push('/pages/a?again=1', { complete: (r2) => void settled.push(`a ${r2.ok}`) })
+      },
+    })
+    const c = stack.push('/pages/c', { complete: (r) => void settled.push(`c ${r.ok}`) })
+    expect(settled).toEqual(['b false', 'c false'])
+    await arrive('pages/c')
+    await arrive('pages/a')
+    await Promise.all([c, again])
+    expect(settled).toEqual(['b false', 'c false', 'a true'])
+    expect(stack.top?.rawQuery).toBe('again=1')
+  })
+
+  it('an unregistered route fails alone and leaves the waiting push to land', async () => {
+    const { stack, arrive, go, start } = slowSetup()
+    await start()
+    const b = go((o) => stack.push('/pages/b', o), 'b')
+    expect((await stack.push('/pages/nowhere')).ok).toBe(false)
+    await arrive('pages/b')
+    expect(b.completes).toEqual(['b:ok'])
+    expect(stack.top?.route).toBe('pages/b')
+  })
+
+  it('a superseded page whose code then fails reports nothing more', async () => {
+    const errors: string[] = []
+    const failers = new Map<string, () => void>()
+    const stack = new PageStack(
+      { loader: (route) => () => new Promise((_, reject) => failers.set(route, () => reject(new Error('chunk')))) },
+      (_e, where) => errors.push(where),
+    )
+    const complete = vi.fn()
+    void stack.push('/pages/b', { complete })
+    void stack.push('/pages/c')
+    failers.get('pages/b')?.()
+    await new Promise((r) => setTimeout(r, 0))
+    expect(complete).toHaveBeenCalledOnce()
+    expect(errors).toEqual([])
+  })
+})

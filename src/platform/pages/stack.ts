@@ -5,6 +5,15 @@ import { parseAddress, queryRecord, type QueryPairs } from './url'
  * once — also for a route the registry lacks, a page whose code fails to load, or a hook that
  * throws — and it settles before the new page's load hook runs, so a page may navigate again
  * from its own load hook (a login gate does).
+ *
+ * Overlapping navigations: the later one wins. A page's code may take a while to arrive, and a
+ * user who taps a second link (or a tab, or back) meanwhile wants where they went last, not a
+ * flash of the first page. So a navigation the stack accepts — a back, or an open of a
+ * registered route — drops the open still waiting for its code: that completion settles at
+ * once with ok false ("…:fail superseded by a later navigation"), its page never enters the
+ * stack and none of its hooks run, however its code arrives later. A back acts on the pages
+ * the user sees, which keeps it in step with the browser's own back. An open of an unregistered
+ * route fails at once and leaves the waiting one alone.
  */
 export interface PageEntry {
   id: number
@@ -74,6 +83,11 @@ export interface StackChange {
 type Hook = (arg?: unknown) => unknown
 type ErrorReporter = (err: unknown, where: string) => void
 
+/** An open whose page code has not arrived yet. */
+interface Waiting {
+  drop(): void
+}
+
 export class PageStack {
   private entries: PageEntry[] = []
   private nextId = 1
@@ -81,6 +95,7 @@ export class PageStack {
   /** pages whose load hook has run */
   private loaded = new Set<number>()
   private listeners = new Set<(change: StackChange) => void>()
+  private waiting: Waiting | null = null
 
   constructor(
     private readonly routes: RouteResolver,
@@ -119,6 +134,7 @@ export class PageStack {
   /** Goes back delta pages, at most to the first one; on the only page it does nothing. */
   back(delta = 1, opts: NavOptions = {}): Promise<NavResult> {
     const n = Math.max(1, Math.floor(delta) || 1)
+    this.supersede(null)
     if (this.entries.length <= 1) return this.settle(opts, { ok: false, errMsg: 'navigateBack:fail cannot navigate back at first page' })
     const keep = Math.max(1, this.entries.length - n)
     const removed = this.entries.slice(keep).reverse()
@@ -175,17 +191,56 @@ export class PageStack {
     return top ? this.fire(top.id, name, arg) : undefined
   }
 
-  private async open(kind: Exclude<NavKind, 'back'>, address: string, opts: NavOptions): Promise<NavResult> {
+  private open(kind: Exclude<NavKind, 'back'>, address: string, opts: NavOptions): Promise<NavResult> {
     const { route, query, rawQuery } = parseAddress(address)
     const load = this.routes.loader(route)
     if (!load) return this.settle(opts, { ok: false, errMsg: `${kind}:fail page "${route}" is not found` })
+    let finish!: (result: NavResult) => void
+    const done = new Promise<NavResult>((resolve) => {
+      let settled = false
+      finish = (result) => {
+        if (settled) return
+        settled = true
+        void this.settle(opts, result)
+        resolve(result)
+      }
+    })
+    const nav: Waiting = { drop: () => finish({ ok: false, errMsg: `${kind}:fail superseded by a later navigation` }) }
+    this.supersede(nav)
+    void this.land(nav, kind, load, opts, finish, { route, query, rawQuery })
+    return done
+  }
+
+  /**
+   * Drops the open still waiting for its page code: a later navigation wins. The newcomer takes
+   * the place first, so a navigation asked from the dropped one's completion is later still and
+   * wins in turn, instead of being lost without settling.
+   */
+  private supersede(next: Waiting | null): void {
+    const previous = this.waiting
+    this.waiting = next
+    previous?.drop()
+  }
+
+  private async land(
+    nav: Waiting,
+    kind: Exclude<NavKind, 'back'>,
+    load: () => Promise<unknown>,
+    opts: NavOptions,
+    finish: (result: NavResult) => void,
+    { route, query, rawQuery }: Pick<PageEntry, 'route' | 'query' | 'rawQuery'>,
+  ): Promise<void> {
     let view: unknown
     try {
       view = await load()
     } catch (err) {
+      if (this.waiting !== nav) return
+      this.waiting = null
       this.reportError(err, 'load')
-      return this.settle(opts, { ok: false, errMsg: `${kind}:fail page "${route}" could not be loaded` })
+      return finish({ ok: false, errMsg: `${kind}:fail page "${route}" could not be loaded` })
     }
+    if (this.waiting !== nav) return
+    this.waiting = null
     const animation = this.routes.forcedAnimation?.(route) ?? (kind === 'push' ? (opts.animation ?? 'pop-in') : 'none')
     const entry: PageEntry = { id: this.nextId++, route, query, rawQuery, animation, view }
     const before = this.top
@@ -199,10 +254,9 @@ export class PageStack {
       this.entries = [entry]
     }
     this.emit({ kind, entries: this.entries, removed })
-    const result = this.settle(opts, { ok: true, errMsg: `${kind}:ok` })
+    finish({ ok: true, errMsg: `${kind}:ok` })
     if (kind === 'push' && before) this.fire(before.id, 'onHide')
     for (const e of removed) this.unload(e)
-    return result
   }
 
   private unload(entry: PageEntry): void {
