@@ -3,7 +3,7 @@ import { setStorage } from '~/platform/storage'
 import { KEYS } from '~/common/keys'
 import { recordingApi, type RecordingApi } from '~/testing'
 import type { ApiResult } from './call'
-import { STORE_SLIDES_MAX, collectStore, loadFullReduction, loadStore, loadStoreScores, loadStoreSlides, readSlides, readStore } from './store'
+import { STORE_CATEGORIES_MAX, STORE_SLIDES_MAX, collectStore, loadFullReduction, loadStore, loadStoreCategories, loadStoreScores, loadStoreSlides, readSlides, readStore, readStoreCategories } from './store'
 
 let rec: RecordingApi
 beforeEach(() => {
@@ -24,6 +24,8 @@ describe('store door: three outcomes against the fake', () => {
     ['store/dynamiceval', (s) => loadStoreScores(s), true],
     // the fake answers every store, an empty record for one without an offer
     ['store/fullprefer', (s) => loadFullReduction(s), false],
+    // a store without categories is an empty tree
+    ['category/list', (s) => loadStoreCategories(s), false],
   ]
 
   it.each(calls)('%s: a known store is decoded, and what it sent is the store id', async (endpoint, run) => {
@@ -91,6 +93,17 @@ describe('store door: decoding', () => {
   it('keeps a missing score out and reads the others as numbers', async () => {
     const r = await loadStoreScores(12)
     expect(r.ok && r.data).toEqual({ goods: { value: 4.5, compare: { name: 'low' } }, service: { value: 4.6, compare: { name: 'equal' } } })
+  })
+
+  it('reads the category tree two levels deep, asked as the store pages ask it, and cut at the page size', async () => {
+    const r = await loadStoreCategories(11)
+    expect(rec.bodies('category/list')[0]).toEqual({ store_id: 11, if_show: 1, page_size: 50, parent_id: 0, querychild: true })
+    expect(r.ok && r.data.map((c) => [c.cate_name, c.store_id, c.children.map((k) => k.cate_name)])).toEqual([['米面粮油', 11, ['大米', '面粉', '食用油']]])
+    const wide = { list: Array.from({ length: 10_000 }, (_, i) => ({ cate_id: i + 1, cate_name: 'x', children: [{ cate_id: 1, children: [{ cate_id: 2 }] }] })) }
+    const tree = readStoreCategories(wide)
+    expect(tree).toHaveLength(STORE_CATEGORIES_MAX)
+    // a third level is not the store's: it is left out
+    expect(tree[0]!.children[0]!.children).toEqual([])
   })
 
   it('reads the offer as decimal text, and none as empty amounts', async () => {
