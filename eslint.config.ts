@@ -73,9 +73,6 @@ const notYetThroughTheDoor = [
   'src/pages/goods/detail.vue',
   'src/pages/goods/team.vue',
   'src/pages/login/await.ts',
-  'src/pages/store/index.vue',
-  'src/pages/store/category.vue',
-  'src/components/my-StoreNav/my-StoreNav.vue',
 ]
 
 export default tseslint.config(

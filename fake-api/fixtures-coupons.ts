@@ -3,6 +3,7 @@
 // categories. Built from the id alone, the same on every run.
 import type { FakeUser } from './fixtures'
 import { FAKE_CATEGORIES, FAKE_STORES, placeholderImage } from './fixtures-goods'
+import type { WireCoupon } from '../src/common/api/coupon'
 
 export interface FakeStoreCoupon {
   id: number
@@ -64,7 +65,7 @@ export function coupon(id: number, overrides: Partial<FakeStoreCoupon> = {}): Fa
     available: 1,
     flag: 0,
     ...overrides,
-  }
+  } satisfies WireCoupon
 }
 
 export function fakeCoupons(): readonly FakeStoreCoupon[] {

@@ -11,6 +11,7 @@ import {
   type FakeStoreApplication,
   type FakeStoreGrade,
 } from './fixtures-stores'
+import type { WireStore } from '../src/common/api/store'
 
 export class FakeStores {
   grades: FakeStoreGrade[] = []
@@ -59,7 +60,7 @@ export function ownStoreRecord(stores: FakeStores, user: FakeUser | null, storeI
     identity_front: '',
     identity_back: '',
     business_license: '',
-  }
+  } satisfies WireStore & Record<string, unknown>
 }
 
 export function privateFields(a: FakeStoreApplication): Pick<FakeStoreApplication, (typeof PRIVATE_FIELDS)[number]> {

@@ -1,6 +1,7 @@
 import { defineEndpoint, idField, ok } from '../endpoint'
 import type { FakeUser } from '../fixtures'
 import { couponFor, fakeCoupons, type FakeStoreCoupon } from '../fixtures-coupons'
+import type { WireCouponPage } from '../../src/common/api/coupon'
 
 export const COUPON_PAGE_SIZE = 10
 const MAX_PAGE_SIZE = 100
@@ -18,7 +19,7 @@ export function couponPage(rows: readonly FakeStoreCoupon[], body: Record<string
   return ok({
     list: rows.slice(start, start + pageSize).map((c) => couponFor(user, c)),
     pagination: { page, page_size: pageSize, total: rows.length },
-  })
+  } satisfies WireCouponPage)
 }
 
 export default defineEndpoint({

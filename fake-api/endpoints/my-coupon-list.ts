@@ -1,5 +1,6 @@
 import { defineEndpoint, loginRequired, ok } from '../endpoint'
 import { couponFor, fakeCoupons, hasCollected } from '../fixtures-coupons'
+import type { WireCouponPage } from '../../src/common/api/coupon'
 
 /** The coupons the signed-in user has collected. */
 export default defineEndpoint({
@@ -9,6 +10,6 @@ export default defineEndpoint({
     const list = fakeCoupons()
       .filter((c) => hasCollected(user, c.id))
       .map((c) => couponFor(user, c))
-    return ok({ list })
+    return ok({ list } satisfies WireCouponPage)
   },
 })

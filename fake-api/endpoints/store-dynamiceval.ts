@@ -1,10 +1,11 @@
 import { defineEndpoint, fail, idField, ok } from '../endpoint'
 import { storeScore } from '../fixtures-detail'
+import type { WireStoreScore } from '../../src/common/api/store'
 
 export default defineEndpoint({
   name: 'store/dynamiceval',
   handle: ({ body }) => {
     const score = storeScore(idField(body, 'store_id') ?? 0)
-    return score ? ok(score) : fail(1, '店铺不存在')
+    return score ? ok(score satisfies WireStoreScore) : fail(1, '店铺不存在')
   },
 })

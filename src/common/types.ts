@@ -239,26 +239,8 @@ export interface FullPrefer {
 }
 
 /** A seller's store as the storefront reads it (`store/read`). */
-export interface StoreInfo {
-  store_id: Id
-  name: string
-  logo?: string
-  /** 1 = self-operated ("自营") */
-  joinway?: number | string
-  stype?: StoreStype
-  /** only above 0 does the praise rate decide the stars */
-  credit_value?: number | string
-  /** percent of good reviews, 0 to 100 */
-  praise_rate?: number | string
-  /** number of followers */
-  collects?: number | string
-  /** 1 or true = the signed-in user follows the store */
-  becollected?: Flag
-  /** the store's credit badge picture */
-  credit_image?: string
-  /** 1 to 5 stars; added by the store pages, never sent */
-  started?: number
-}
+/** A seller's store, as the store door decodes it (`store/read`). */
+export type { StoreInfo } from './api/store'
 
 /** What a page hands to the share sheet. */
 export interface ShareBody {

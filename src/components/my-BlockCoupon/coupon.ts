@@ -1,14 +1,15 @@
 import Big from 'big.js'
-import { request } from '~/common/server'
 import { redirect, getUrl } from '~/common/tools'
-import { ROUTE } from '~/common/routes'
-import type { CouponItem } from '~/common/catalogue'
+import { ROUTE, routeUrl } from '~/common/routes'
+import type { AsyncStatus } from '~/common/types'
+import { needsLogin, refused } from '~/common/api/call'
+import { collectCoupon, loadPlatformCoupons, type CouponItem } from '~/common/api/coupon'
 import { showToast } from '~/platform/feedback'
 import type { PageContext } from '~/platform/pages'
 import { optNumber, optOr } from '~/components/my-Block/options'
 
 export interface CouponBlockState {
-  status: 'idle' | 'loading' | 'done' | 'error'
+  status: AsyncStatus
   list: CouponItem[]
   /** ids being collected: a second tap while the first is on its way sends nothing */
   busy: Record<string, boolean>
@@ -33,21 +34,18 @@ export function thresholdText(amount: unknown): string {
 }
 
 export function isCollected(c: CouponItem): boolean {
-  return optNumber(c.flag) !== 0 && c.flag !== undefined && c.flag !== null
+  return c.flag === 1
 }
 
 /** The floor's coupons: the first page of the general platform coupons. */
 export async function loadCoupons(state: CouponBlockState, page: PageContext, quantity: unknown): Promise<void> {
   state.status = 'loading'
-  const out = await request('coupon/platlist', { flag: 'common', page: 1, page_size: couponQuantity(quantity) }, (res) => {
-    if (!page.alive) return
-    if (res.code === 0) {
-      const list = (res.data as { list?: unknown } | null)?.list
-      state.list = Array.isArray(list) ? (list as CouponItem[]) : []
-      state.status = 'done'
-    } else state.status = 'error'
-  })
-  if (!out.answered && page.alive) state.status = 'error'
+  const r = await loadPlatformCoupons({ flag: 'common', page: 1, page_size: couponQuantity(quantity) })
+  if (!page.alive) return
+  if (r.ok) {
+    state.list = r.data.list
+    state.status = 'done'
+  } else state.status = 'error'
 }
 
 /** Collects one coupon; without a signed-in user the login page opens and returns here. */
@@ -56,16 +54,17 @@ export async function receiveCoupon(state: CouponBlockState, page: PageContext, 
   if (state.busy[key] || isCollected(coupon)) return
   state.busy[key] = true
   const back = getUrl()
-  await request('coupon/receive', { id: coupon.id }, (res) => {
-    if (!page.alive) return
-    if (res.code === 0) {
+  const r = await collectCoupon(coupon.id)
+  if (page.alive) {
+    if (r.ok) {
       coupon.flag = 1
-      showToast(res.message && res.message !== 'ok' ? res.message : '领取成功')
-    } else if (res.code === 4004) {
-      void redirect(`${ROUTE.login}?redirect=${encodeURIComponent(back)}`, 'navigate', 'slide-in-bottom')
-    } else if (res.code >= 2000) {
+      showToast(r.message && r.message !== 'ok' ? r.message : '领取成功')
+    } else if (needsLogin(r)) {
+      void redirect(routeUrl(ROUTE.login, { redirect: back }), 'navigate', 'slide-in-bottom')
+    } else if (refused(r) && r.code >= 2000) {
+      // codes below 2000 have shown their own message
       showToast('领取失败，请稍后再试')
     }
-  })
+  }
   if (page.alive) delete state.busy[key]
 }

@@ -1,11 +1,23 @@
 import { toRaw } from 'vue'
 import { showToast } from '~/platform/feedback'
 import { readAmount, currency } from '~/common/filters'
-import { request, type RequestOutcome } from '~/common/server'
-import { getUrl, isEmpty, redirect, verifyLogin } from '~/common/tools'
-import { ROUTE } from '~/common/routes'
+import type { RequestOutcome } from '~/common/server'
+import { getUrl, redirect, verifyLogin } from '~/common/tools'
+import { ROUTE, routeUrl } from '~/common/routes'
 import { createGallery, createLoadMore, createPager, type PageData, type Pager, type PagerState } from '~/common/paging'
-import type { CouponItem, Id } from '~/common/types'
+import type { Id } from '~/common/types'
+import { failureText, needsLogin, type ApiResult } from '~/common/api/call'
+import type { Paged } from '~/common/api/decode'
+import {
+  collectCoupon,
+  loadPlatformCoupons,
+  loadStoreCoupons,
+  type CouponItem,
+  type PlatformCouponFilter,
+  type StoreCouponFilter,
+} from '~/common/api/coupon'
+
+export type { CouponItem }
 
 /**
  * Where the card is drawn: the coupon sheets show a no-threshold line for a coupon without one;
@@ -23,7 +35,14 @@ export interface CouponTexts {
   action: string
 }
 
-const whole = (v: unknown) => currency(v, 0, '')
+/**
+ * Yuan without a sign: whole amounts without decimals (12,000), others with theirs (2.5, 0.35),
+ * so a coupon of 2.5 never reads as 3.
+ */
+function yuan(v: string): string {
+  const exact = currency(v, 2, '')
+  return exact.endsWith('.00') ? exact.slice(0, -3) : exact.replace(/0$/, '')
+}
 
 function hasThreshold(amount: unknown): boolean {
   const n = readAmount(amount)
@@ -32,14 +51,14 @@ function hasThreshold(amount: unknown): boolean {
 
 /** Collected unless the server says 0; a row without a flag is offered and the server decides. */
 export function isCollected(c: CouponItem): boolean {
-  return !isEmpty(c.flag) && Number(c.flag) !== 0
+  return c.flag === 1
 }
 
 export function couponTexts(c: CouponItem, kind: CouponCardKind = 'sheet'): CouponTexts {
   const collectable = !isCollected(c)
   const threshold =
-    kind === 'page' || hasThreshold(c.amount) ? `满 ${whole(c.amount)} 元使用` : `${whole(c.money)} 元无门槛优惠券`
-  const end = c.end_time === undefined || c.end_time === null ? '' : String(c.end_time)
+    kind === 'page' || hasThreshold(c.amount) ? `满 ${yuan(c.amount)} 元使用` : `${yuan(c.money)} 元无门槛优惠券`
+  const end = c.end_time
   const action = collectable ? (kind === 'page' ? '点击领取' : ' 点击领取') : ' 已领取'
   return { face: currency(c.money), threshold, validity: `有效期 ${end}`, collectable, action }
 }
@@ -51,7 +70,7 @@ export const NO_COUPONS = '暂无可领取的优惠券'
 export function askLogin(): void {
   const back = getUrl()
   // A user record can outlive its session on the server; the login page is still the way on.
-  if (verifyLogin(true, back)) void redirect(`${ROUTE.login}?redirect=${encodeURIComponent(back)}`, 'redirect', 'slide-in-bottom')
+  if (verifyLogin(true, back)) void redirect(routeUrl(ROUTE.login, { redirect: back }), 'redirect', 'slide-in-bottom')
 }
 
 export type ReceiveResult = 'collected' | 'login' | 'refused' | 'failed' | 'busy'
@@ -66,25 +85,24 @@ export async function receiveCoupon(c: CouponItem, alive: () => boolean = () => 
   const key = toRaw(c)
   if (inFlight.has(key)) return 'busy'
   inFlight.add(key)
-  let out: RequestOutcome
+  let r: ApiResult<null>
   try {
-    out = await request('coupon/receive', { id: c.id })
+    r = await collectCoupon(c.id)
   } finally {
     inFlight.delete(key)
   }
-  if (!out.answered) return 'failed'
-  if (!alive()) return out.response.code === 0 ? 'collected' : 'refused'
-  const { code, message } = out.response
-  if (code === 0) {
+  if (!r.ok && !('code' in r)) return 'failed'
+  if (!alive()) return r.ok ? 'collected' : 'refused'
+  if (r.ok) {
     c.flag = 1
     showToast('领取成功', { icon: 'success' })
     return 'collected'
   }
-  if (code === 4004) {
+  if (needsLogin(r)) {
     askLogin()
     return 'login'
   }
-  showToast(message || RECEIVE_FAILED)
+  showToast(failureText(r, RECEIVE_FAILED))
   return 'refused'
 }
 
@@ -94,24 +112,33 @@ export function createCouponList(): CouponListState {
   return { gallery: createGallery<CouponItem>(), loadMore: createLoadMore() }
 }
 
-/** A paged coupon list: `fields` are sent with every page, `page` beside them. */
-export function couponPager(
-  state: CouponListState,
-  endpoint: 'coupon/list' | 'coupon/platlist',
-  fields: () => Record<string, unknown>,
-  alive: () => boolean,
-): Pager<CouponItem> {
+/** Which list a coupon sheet shows: a store's or the platform's, with the fields it is asked with. */
+export type CouponSource = { endpoint: 'coupon/list'; filter: StoreCouponFilter } | { endpoint: 'coupon/platlist'; filter: PlatformCouponFilter }
+
+function loadPage(source: CouponSource, page: number): Promise<ApiResult<Paged<CouponItem>>> {
+  return source.endpoint === 'coupon/list' ? loadStoreCoupons({ ...source.filter, page }) : loadPlatformCoupons({ ...source.filter, page })
+}
+
+// The pager reads the request layer's outcome; until it reads the door's result, this hands it over.
+function asOutcome(r: ApiResult<Paged<CouponItem>>): RequestOutcome<PageData<CouponItem>> {
+  if (r.ok) return { answered: true, response: { code: 0, message: r.message, data: { ...r.data } } }
+  if ('code' in r) return { answered: true, response: { code: r.code, message: r.message, data: {} } }
+  return { answered: false, reason: r.reason === 'network' ? 'network' : 'error' }
+}
+
+/** A paged coupon list: the source's fields are sent with every page, `page` beside them. */
+export function couponPager(state: CouponListState, source: () => CouponSource, alive: () => boolean): Pager<CouponItem> {
   return createPager<CouponItem>({
     state,
     alive,
     variant: 'withRows',
-    fetch: (page) => request<PageData<CouponItem> | null>(endpoint, { ...fields(), page }),
+    fetch: async (page) => asOutcome(await loadPage(source(), page)),
   })
 }
 
 /** The fields of a store's coupon list; no store sends none. */
-export function storeCouponFields(storeId: Id | undefined | null, cateId: Id | undefined | null = 0): Record<string, unknown> {
-  const out: Record<string, unknown> = { cate_id: cateId ?? 0 }
+export function storeCouponFields(storeId: Id | undefined | null, cateId: Id | undefined | null = 0): StoreCouponFilter {
+  const out: StoreCouponFilter = { cate_id: cateId ?? 0 }
   if (storeId !== undefined && storeId !== null) out.store_id = storeId
   return out
 }

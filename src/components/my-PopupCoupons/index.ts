@@ -11,7 +11,7 @@
  * (`close()` too). Each opening creates the sheet anew and asks for the list with the props of
  * that moment, so a holder may set `store_id` just before it opens. The mask, the close icon and "完成" close it.
  */
-export { default as MyPopupCoupons, default as myPopupCoupons } from './my-PopupCoupons.vue'
+export { default as MyPopupCoupons, default as myPopupCoupons } from './my-PopupCoupons'
 export { default as CouponCard } from './CouponCard.vue'
 export { default as CouponSheet } from './CouponSheet.vue'
 export * from './coupons'

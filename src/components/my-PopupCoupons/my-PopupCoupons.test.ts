@@ -56,6 +56,24 @@ describe('myPopupCoupons: the list', () => {
   })
 
   it.each([
+    ['store', MyPopupCoupons, 'coupon/list'],
+    ['platform', MyPopupCouponsStore, 'coupon/platlist'],
+  ])('the %s sheet whose list fails shows the failure, asks again on a tap, and still closes', async (_, sheet, endpoint) => {
+    let failing = true
+    const s = await openCoupons({ store_id: 11 }, { sheet, canned: (e) => (failing && e === endpoint ? { code: 1, message: '系统繁忙' } : undefined) })
+    expect(s.cards()).toHaveLength(0)
+    expect(s.host.find('.my-load-more__retry').text()).toBe('加载失败，点击重试')
+    failing = false
+    await s.host.find('.my-load-more__retry').trigger('click')
+    await s.settle()
+    expect(s.lists()[1]).toMatchObject({ store_id: 11, page: 1 })
+    expect(s.cards().length).toBeGreaterThan(0)
+    await s.host.find('.coupon-sheet__done').trigger('click')
+    await flush()
+    expect(s.isOpen()).toBe(false)
+  })
+
+  it.each([
     ['the mask', '.van-overlay', MyPopupCoupons],
     ['the close icon', '.coupon-sheet__close', MyPopupCoupons],
     ['"完成"', '.coupon-sheet__done', MyPopupCoupons],

@@ -11,5 +11,5 @@
  * `pin.value.open()` (`close()` too). Each opening creates the sheet anew with the props of that
  * moment. The mask, the close icon and "完成" close it.
  */
-export { default as MyPopupCouponsStore, default as myPopupCouponsStore } from './my-PopupCouponsStore.vue'
+export { default as MyPopupCouponsStore, default as myPopupCouponsStore } from './my-PopupCouponsStore'
 export { platformCouponFields } from './fields'

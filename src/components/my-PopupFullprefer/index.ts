@@ -10,5 +10,5 @@
  * (`close()` too). Each opening creates the sheet anew. The mask, the close icon and "知道了" close
  * it.
  */
-export { default as MyPopupFullprefer, default as myPopupFullprefer } from './my-PopupFullprefer.vue'
+export { default as MyPopupFullprefer, default as myPopupFullprefer } from './my-PopupFullprefer'
 export { NO_FULLPREFER, fullpreferText } from './fullprefer'

@@ -10,9 +10,10 @@
  * or gone) and `maskClick(on)`, the flag by which a tap on the mask closes the layer (`mask-close`
  * at each opening until the content sets it).
  *
- * A sheet that is its own layer (share, coupons, full reduction) wraps its content in one and
- * hands the holder `open()` and `close()` of its own.
+ * A sheet that is its own layer (share, coupons, full reduction) is made by `selfLayered()`: one
+ * layer around its content, with `open()` and `close()` for the holder's template ref.
  */
 export { default as MyPopupLayer, default as myPopupLayer } from './my-PopupLayer.vue'
 export { POPUP_LAYER, createLayerHandle, usePopupLayer, useSheetAlive, type LayerControl, type PopupLayerHandle, type SheetLayer } from './layer'
 export type { PopupLayerExpose, PopupLayerProps, PopupLayerType } from './types'
+export { selfLayered, type SelfLayeredExpose, type SelfLayeredOptions } from './selfLayered'

@@ -9,5 +9,5 @@
  * the body (`close()` too). Each opening creates the sheet anew. A tap on the mask does nothing; "取消", a finished share
  * and a saved poster close it.
  */
-export { default as MyPopupShare, default as myPopupShare } from './my-PopupShare.vue'
+export { default as MyPopupShare, default as myPopupShare } from './my-PopupShare'
 export { SHARE_TARGETS, posterAddress, posterData, shareLink, shareRequest, siteLink, type ShareTarget } from './share'

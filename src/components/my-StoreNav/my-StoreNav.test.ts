@@ -55,6 +55,17 @@ describe('store bottom navigation', () => {
     expect(pageStack().top!.id).not.toBe(before)
   })
 
+  it('a double tap opens its page once', async () => {
+    await reLaunch('/pages/store/index?id=7')
+    await flush()
+    const item = wrapper!.findAll('[data-pageid]').at(-1)!.find('.my-store-nav__goods')
+    // both taps land before the first push has settled
+    void item.trigger('click')
+    void item.trigger('click')
+    for (let i = 0; i < 10; i++) await flush()
+    expect(routes()).toEqual(['/pages/store/index?id=7', '/pages/search/goods?store_id=7'])
+  })
+
   it.each([
     ['home', ['首页']],
     ['goods', ['商品']],

@@ -1,4 +1,4 @@
-import { ROUTE } from '~/common/routes'
+import { ROUTE, routeUrl } from '~/common/routes'
 
 export type StoreNavKey = 'home' | 'goods' | 'chat'
 
@@ -14,11 +14,11 @@ export interface StoreNavItem {
 
 /** The bar's items for one store, left to right. */
 export function storeNavItems(storeId: number | string | null | undefined): StoreNavItem[] {
-  const id = encodeURIComponent(String(storeId ?? 0))
+  const id = storeId ?? 0
   return [
-    { key: 'home', label: '首页', icon: 'shop-o', url: `${ROUTE.store}?id=${id}`, how: 'replace' },
-    { key: 'goods', label: '商品', icon: 'search', url: `${ROUTE.searchGoods}?store_id=${id}`, how: 'push' },
-    { key: 'chat', label: '客服', icon: 'service-o', url: `${ROUTE.webimChat}?toid=${id}&store_id=${id}`, how: 'push' },
+    { key: 'home', label: '首页', icon: 'shop-o', url: routeUrl(ROUTE.store, { id }), how: 'replace' },
+    { key: 'goods', label: '商品', icon: 'search', url: routeUrl(ROUTE.searchGoods, { store_id: id }), how: 'push' },
+    { key: 'chat', label: '客服', icon: 'service-o', url: routeUrl(ROUTE.webimChat, { toid: id, store_id: id }), how: 'push' },
   ]
 }
 

@@ -68,11 +68,26 @@ describe('store coupon page', () => {
 
   it.each<[string, string, Canned | undefined]>([
     ['a store without coupons', '?store_id=12', undefined],
-    ['a refused list', '?store_id=2', (e) => (e === 'coupon/list' ? { code: 1, message: '店铺不存在' } : undefined)],
   ])('shows only the darkened mask for %s, and a tap goes back', async (_, query, canned) => {
     const s = await openPage(query, { canned })
     expect(s.page().find('.popup-coupon__sheet').exists()).toBe(false)
     await s.page().find('.popup-coupon__mask').trigger('click')
+    await s.settle()
+    expect(s.routes()).toEqual(['pages/store/index'])
+  })
+
+  it('after a refused list it shows the failure with a retry and the ways out, not a bare mask', async () => {
+    let failing = true
+    const s = await openPage('?store_id=11', { canned: (e) => (failing && e === 'coupon/list' ? { code: 1, message: '店铺不存在' } : undefined) })
+    expect(s.page().find('.popup-coupon__sheet').exists()).toBe(true)
+    expect(s.page().find('.my-load-more__retry').text()).toBe('加载失败，点击重试')
+    expect(s.page().find('.popup-coupon__close').exists()).toBe(true)
+    failing = false
+    await s.page().find('.my-load-more__retry').trigger('click')
+    await s.settle()
+    expect(s.lists().slice(0, 2)).toEqual([1, 1].map((page) => ({ store_id: '11', cate_id: 0, page })))
+    expect(s.cards()).toHaveLength(3)
+    await s.page().find('.popup-coupon__done').trigger('click')
     await s.settle()
     expect(s.routes()).toEqual(['pages/store/index'])
   })

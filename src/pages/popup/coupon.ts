@@ -1,8 +1,8 @@
 import type { PageContext } from '~/platform/pages'
 import { pageBack } from '~/common/tools'
 import type { Pager } from '~/common/paging'
-import type { CouponItem, Id } from '~/common/types'
-import { couponPager, createCouponList, receiveCoupon, storeCouponFields, type CouponListState, type ReceiveResult } from '~/components/my-PopupCoupons'
+import type { Id } from '~/common/types'
+import { couponPager, type CouponItem, createCouponList, receiveCoupon, storeCouponFields, type CouponListState, type ReceiveResult } from '~/components/my-PopupCoupons'
 
 export interface CouponPageState extends CouponListState {
   /** from the query; absent stays absent, and the list is then asked without a store */
@@ -15,7 +15,7 @@ export function createState(): CouponPageState {
 
 /** The store's coupons, page by page; answers for a closed page are dropped. */
 export function createCoupons(state: CouponPageState, page: Pick<PageContext, 'alive'>): Pager<CouponItem> {
-  return couponPager(state, 'coupon/list', () => storeCouponFields(state.store_id, 0), () => page.alive)
+  return couponPager(state, () => ({ endpoint: 'coupon/list', filter: storeCouponFields(state.store_id, 0) }), () => page.alive)
 }
 
 export function loadCoupons(state: CouponPageState, coupons: Pager<CouponItem>, query: Record<string, string>): Promise<unknown> {

@@ -49,7 +49,7 @@ describe('store category page', () => {
 
   it('shows the store tree under a band of the first slide, badge always 自营, and opens a child narrowed to it', async () => {
     const page = await open('/pages/store/category?id=11')
-    expect(page.find('.store-category__badge').text()).toBe('自营')
+    expect(page.find('.store-header__badge').text()).toBe('自营')
     expect(page.find('.store-category__band').classes()).toContain('background')
     expect(page.findAll('.store-category__parent').map((r) => r.text())).toEqual(['米面粮油'])
     expect(page.findAll('.store-category__child').map((r) => r.text())).toEqual(['大米', '面粉', '食用油'])

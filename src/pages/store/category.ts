@@ -1,8 +1,8 @@
-import { request } from '~/common/server'
 import { getClientRect, redirect } from '~/common/tools'
-import { ROUTE } from '~/common/routes'
+import { ROUTE, routeUrl } from '~/common/routes'
 import type { Id } from '~/common/catalogue'
-import { createSwiper, type LoadedStore, type StoreCategory, type StoreHost, type SwiperState } from './index'
+import { loadStoreCategories, type StoreCategory } from '~/common/api/store'
+import { createSwiper, type LoadedStore, type StoreHost, type SwiperState } from './index'
 
 export interface TransparentState {
   opacity: number
@@ -33,21 +33,10 @@ export function createState(): StoreCategoryState {
   }
 }
 
-function categoriesOf(data: unknown): StoreCategory[] {
-  const list = (data as { list?: unknown } | null)?.list
-  if (!Array.isArray(list)) return []
-  return list.filter((c): c is StoreCategory => !!c && typeof c === 'object' && !Array.isArray(c)).map((c) => ({
-    ...c,
-    children: Array.isArray(c.children) ? c.children.filter((k): k is StoreCategory => !!k && typeof k === 'object') : [],
-  }))
-}
-
 /** `category/list` of the store, two levels; a refusal shows no cards. */
 export async function category(state: StoreCategoryState, host: StoreHost): Promise<void> {
-  await request('category/list', { store_id: state.id, if_show: 1, page_size: 50, parent_id: 0, querychild: true }, (res) => {
-    if (!host.alive || res.code !== 0) return
-    state.categories = categoriesOf(res.data)
-  })
+  const r = await loadStoreCategories(state.id)
+  if (host.alive && r.ok) state.categories = r.data
 }
 
 /**
@@ -65,8 +54,8 @@ export function transparent(state: StoreCategoryState, scrollTop: number): void 
 
 /** A category row opens the store's goods search narrowed to it; both ids come from the server. */
 export function categoryAddress(row: { store_id?: Id; cate_id?: Id }, fallbackStore: Id): string {
-  const enc = (v: unknown) => encodeURIComponent(String(v ?? ''))
-  return `${ROUTE.searchGoods}?store_id=${enc(row.store_id ?? fallbackStore)}&scate_id=${enc(row.cate_id)}`
+  // a row that names no store (0) belongs to the store on screen
+  return routeUrl(ROUTE.searchGoods, { store_id: row.store_id || fallbackStore, scate_id: row.cate_id ?? '' })
 }
 
 export function openCategory(row: { store_id?: Id; cate_id?: Id }, fallbackStore: Id): void {

@@ -2,17 +2,16 @@ import { readFileSync } from 'node:fs'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
-import { createFakeApi, type FakeApi } from '../../../fake-api'
-import { installFakePlatform, type FakePlatform } from '~/platform/fake'
 import { installPageStack, pageStack, pageUi, reLaunch } from '~/platform/pages'
 import PageHost from '~/platform/pages/PageHost.vue'
 import { setStorage } from '~/platform/storage'
 import { feedbackHistory } from '~/platform/feedback'
-import { setApiBase } from '~/common/server'
 import { checkLink, isAllowedWebAddress, webviewAddress } from '~/common/links'
 import { KEYS } from '~/common/keys'
 import { findRoute } from '~/common/routes'
-import { flush, routeWindows } from '~/testing'
+import { redirect } from '~/common/tools'
+import { flush, recordingApi, routeWindows, type RecordingApi } from '~/testing'
+import { readStore } from '~/common/api/store'
 import { followerText, openSlide, starCount, storeBadge, storeIdOf } from './index'
 import { pageLoader } from '~/pages'
 
@@ -23,19 +22,15 @@ const hostileLinks = readFileSync('e2e/corpora/hostile-links.txt', 'utf8')
 const Stub = defineComponent({ render: () => h('p') })
 const REAL = new Set(['pages/store/index', 'pages/store/category'])
 
-let api: FakeApi
-let device: FakePlatform
-let sent: { endpoint: string; body: Record<string, unknown> }[]
+let rec: RecordingApi
+let api: RecordingApi['api']
+let device: RecordingApi['device']
+let sent: RecordingApi['sent']
 let wrapper: VueWrapper | null = null
 
 beforeEach(() => {
-  api = createFakeApi()
-  sent = []
-  device = installFakePlatform(async (input, init) => {
-    sent.push({ endpoint: String(input).replace(/^.*\/api\//, ''), body: JSON.parse(String(init.body ?? '{}')) })
-    return api.fetch(input, init)
-  })
-  setApiBase('http://localhost/api')
+  rec = recordingApi()
+  ;({ api, device, sent } = rec)
   installPageStack({ ...routeWindows(), loader: (r) => (REAL.has(r) ? pageLoader(r) : findRoute(r) ? () => Promise.resolve({ default: Stub }) : undefined) })
   wrapper = mount(PageHost)
 })
@@ -56,7 +51,7 @@ async function open(address: string): Promise<ReturnType<VueWrapper['find']>> {
 }
 
 const routes = () => pageStack().pages.map((p) => `/${p.route}${p.rawQuery ? `?${p.rawQuery}` : ''}`)
-const asked = (endpoint: string) => sent.filter((s) => s.endpoint === endpoint).map((s) => s.body)
+const asked = (endpoint: string) => rec.bodies(endpoint)
 
 function signIn(): void {
   setStorage(KEYS.token, api.state.issueToken(1))
@@ -81,16 +76,18 @@ describe('store rules', () => {
     [12, '', 5],
     [12, undefined, 5],
   ])('credit %j with praise rate %j gives %i stars', (credit_value, praise_rate, stars) => {
-    expect(starCount({ credit_value, praise_rate })).toBe(stars)
+    expect(starCount(readStore({ credit_value, praise_rate }))).toBe(stars)
   })
 
   it.each([
-    [{ joinway: 1, stype: 'personal' as const }, '自营'],
-    [{ joinway: '1', stype: 'company' as const }, '自营'],
-    [{ joinway: 0, stype: 'company' as const }, '商户'],
-    [{ joinway: 0, stype: 'personal' as const }, '个人'],
-  ])('badge of %j is %s', (store, badge) => {
+    [{ joinway: 1, stype: 'personal' }, '自营'],
+    [{ joinway: '1', stype: 'company' }, '自营'],
+    [{ joinway: 0, stype: 'company' }, '商户'],
+    [{ joinway: 0, stype: 'personal' }, '个人'],
+  ])('badge of %j is %s on the store home, 自营 on the category page', (wire, badge) => {
+    const store = readStore(wire)!
     expect(storeBadge(store)).toBe(badge)
+    expect(storeBadge(store, 'self')).toBe('自营')
   })
 
   it.each([
@@ -99,7 +96,7 @@ describe('store rules', () => {
     [undefined, '100人关注'],
     ['1260', '1260人关注'],
   ])('followers %j read %s', (collects, text) => {
-    expect(followerText(collects)).toBe(text)
+    expect(followerText(readStore({ collects })!.collects)).toBe(text)
   })
 
   it.each([
@@ -142,6 +139,13 @@ describe('store slides', () => {
 })
 
 describe('store home page', () => {
+  it('opened by a tap with no store id, it still gives way to the home page', async () => {
+    await reLaunch('/pages/about/about')
+    await redirect('/pages/store/index?id=0', 'navigate')
+    await settle()
+    expect(routes()).toEqual(['/pages/about/about', '/pages/index/index'])
+  })
+
   it('without a store id asks nothing and gives way to the home page', async () => {
     await open('/pages/store/index?id=0')
     expect(sent.filter((s) => s.endpoint !== 'user/getshopbuystatus')).toEqual([])
@@ -154,9 +158,9 @@ describe('store home page', () => {
     expect(asked('store/swiper')).toEqual([{ store_id: 2 }])
     // the footer asks further pages as it comes into view; the first is what the page sent
     expect(asked('goods/list')[0]).toEqual({ store_id: 2, page: 1, orderby: '', if_show: 1, stype: 2 })
-    expect(page.find('.store-home__title').text()).toBe('鲜达食材批发')
-    expect(page.find('.store-home__badge').text()).toBe('自营')
-    expect(page.find('.store-home__followers').text()).toBe('1260人关注')
+    expect(page.find('.store-header__title').text()).toBe('鲜达食材批发')
+    expect(page.find('.store-header__badge').text()).toBe('自营')
+    expect(page.find('.store-header__followers').text()).toBe('1260人关注')
     expect(page.findComponent({ name: 'van-rate' }).props('modelValue')).toBe(5)
     expect(pageUi.titles[pageStack().top!.id]).toBe('鲜达食材批发')
     expect(page.findAll('.store-home__slide')).toHaveLength(3)
@@ -182,7 +186,7 @@ describe('store home page', () => {
   it('follows, then unfollows, with a toast each time and the follower line unchanged', async () => {
     signIn()
     const page = await open('/pages/store/index?id=2')
-    const button = () => page.find('.store-home__follow')
+    const button = () => page.find('.store-header__follow')
     expect(button().text()).toBe('关注')
     await button().trigger('click')
     await settle()
@@ -195,27 +199,45 @@ describe('store home page', () => {
       [2, true],
     ])
     expect(feedbackHistory().filter((f) => f.kind === 'toast').map((f) => f.kind === 'toast' && f.text)).toEqual(['已关注店铺', '已取消关注'])
-    expect(page.find('.store-home__followers').text()).toBe('1260人关注')
+    expect(page.find('.store-header__followers').text()).toBe('1260人关注')
   })
 
   it('a refused follow shows the server message in a modal without cancel and changes nothing', async () => {
     const page = await open('/pages/store/index?id=2')
-    await page.find('.store-home__follow').trigger('click')
+    await page.find('.store-header__follow').trigger('click')
     await settle()
     expect(device.drawer.modals.map((m) => [m.options.content, m.options.showCancel])).toEqual([['请先登录', false]])
-    expect(page.find('.store-home__follow').text()).toBe('关注')
+    expect(page.find('.store-header__follow').text()).toBe('关注')
   })
 
   it('a second tap while the first follow is out sends nothing', async () => {
     signIn()
     const page = await open('/pages/store/index?id=2')
     api.faults.delay(50)
-    await page.find('.store-home__follow').trigger('click')
-    await page.find('.store-home__follow').trigger('click')
+    await page.find('.store-header__follow').trigger('click')
+    await page.find('.store-header__follow').trigger('click')
     await new Promise((r) => setTimeout(r, 120))
     await settle()
     expect(asked('store/collect')).toHaveLength(1)
-    expect(page.find('.store-home__follow').text()).toBe('已关注')
+    expect(page.find('.store-header__follow').text()).toBe('已关注')
+  })
+
+  it('20 fast taps on the follow button keep one store/collect in flight, and a tap after the answer sends the next', async () => {
+    signIn()
+    const page = await open('/pages/store/index?id=2')
+    rec.hold('store/collect')
+    // taps as a user makes them, each reaching the handler whether or not the button redrew
+    const button = page.findComponent({ name: 'StoreHeader' })
+    for (let i = 0; i < 20; i++) button.vm.$emit('follow')
+    await settle()
+    expect(rec.maxInFlight('store/collect')).toBe(1)
+    await rec.release('store/collect')
+    await settle()
+    expect(asked('store/collect').map((b) => [b.store_id, b.remove])).toEqual([[2, false]])
+    expect(page.find('.store-header__follow').text()).toBe('已关注')
+    await page.find('.store-header__follow').trigger('click')
+    await settle()
+    expect(asked('store/collect').map((b) => b.remove)).toEqual([false, true])
   })
 
   it('an unknown store keeps the card hidden and shows the empty goods text', async () => {

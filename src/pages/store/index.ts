@@ -1,10 +1,11 @@
 import { request } from '~/common/server'
 import { openLink, redirect } from '~/common/tools'
 import { decodeOnce } from '~/common/links'
-import { ROUTE } from '~/common/routes'
+import { ROUTE, routeUrl } from '~/common/routes'
 import { createGallery, createLoadMore, createPager, type LoadMore, type LoadMoreTexts, type PagedList, type Pager, type PageResult } from '~/common/paging'
 import type { Goods, Id } from '~/common/catalogue'
-import type { Category, StoreInfo } from '~/common/types'
+import { failureText } from '~/common/api/call'
+import { collectStore, loadStore, loadStoreSlides, type StoreInfo, type StoreSlide } from '~/common/api/store'
 import { showModal, showToast } from '~/platform/feedback'
 
 /**
@@ -18,11 +19,7 @@ export interface StoreHost {
   setTitle(title: string): void
 }
 
-/** A seller's slide; the link is seller input and opens only through the link check. */
-export interface StoreSlide {
-  url: string
-  link: string
-}
+export type { StoreSlide }
 
 export interface SwiperState {
   current: number
@@ -31,11 +28,7 @@ export interface SwiperState {
   mode: string
 }
 
-/** A store's category row, two levels deep. */
-export interface StoreCategory extends Category {
-  store_id?: Id
-  children?: StoreCategory[]
-}
+export type { StoreCategory } from '~/common/api/store'
 
 /** The store record once loaded; `store_id` stays unset until `store/read` answers. */
 export type LoadedStore = Partial<StoreInfo>
@@ -59,6 +52,7 @@ export const STORE_LOAD_TEXTS: LoadMoreTexts = { contentdown: '', contentrefresh
 export const FOLLOWED_TOAST = '已关注店铺'
 export const UNFOLLOWED_TOAST = '已取消关注'
 export const NO_GOODS_TEXT = '暂无相关商品'
+export const FOLLOW_FAILED = '操作失败，请稍后再试'
 
 export interface StoreHomeState {
   id: number
@@ -102,24 +96,15 @@ export function tabbars(state: { tabbars: StoreTab[] }): void {
   state.tabbars = STORE_TABS.map((t) => ({ ...t }))
 }
 
-function numeric(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : null
-  if (typeof value === 'string' && value.trim() !== '') {
-    const n = Number(value)
-    return Number.isFinite(n) ? n : null
-  }
-  return null
-}
-
 /**
  * Stars from 1 to 5: only a store with credit is rated by its praise rate. A missing or blank
  * praise rate counts as unknown (5 stars) rather than as 0 %, which would brand the store with
  * one star for data the server simply did not send.
  */
 export function starCount(store: Pick<StoreInfo, 'credit_value' | 'praise_rate'> | null | undefined): number {
-  const credit = numeric(store?.credit_value)
-  const rate = numeric(store?.praise_rate)
-  if (credit === null || credit <= 0 || rate === null) return 5
+  const credit = store?.credit_value ?? 0
+  const rate = store?.praise_rate ?? null
+  if (credit <= 0 || rate === null) return 5
   const r = rate / 100
   if (r < 0.2) return 1
   if (r < 0.4) return 2
@@ -130,20 +115,25 @@ export function starCount(store: Pick<StoreInfo, 'credit_value' | 'praise_rate'>
 
 export type StoreBadge = '自营' | '商户' | '个人'
 
-export function storeBadge(store: LoadedStore): StoreBadge {
-  if (numeric(store.joinway) === 1) return '自营'
+/**
+ * The label before the store's name. The store home tells a self-operated store from a company
+ * and a private seller; the category page always calls the store self-operated.
+ */
+export type BadgeRule = 'store' | 'self'
+
+export function storeBadge(store: LoadedStore, rule: BadgeRule = 'store'): StoreBadge {
+  if (rule === 'self' || store.joinway === 1) return '自营'
   return store.stype === 'company' ? '商户' : '个人'
 }
 
 /** Below 1 follower (or none sent) the line still shows 100. */
-export function followerText(collects: unknown): string {
-  const n = numeric(collects)
-  return `${n === null || n < 1 ? 100 : n}人关注`
+export function followerText(collects: number | undefined): string {
+  const n = collects ?? 0
+  return `${n < 1 ? 100 : n}人关注`
 }
 
 export function isFollowed(store: LoadedStore): boolean {
-  const v = store.becollected
-  return v === true || v === 1 || v === '1' || v === 'true'
+  return store.becollected === 1
 }
 
 export function isTabCurrent(state: { gallery: { selected: number | string } }, key: string): boolean {
@@ -159,35 +149,19 @@ export function showSlides(state: { swiper: SwiperState; gallery: { selected: nu
 
 /** `store/read`: the card, its stars and the window title. A refusal leaves the card hidden. */
 export async function store(state: { id: number; store: LoadedStore }, host: StoreHost): Promise<void> {
-  await request<StoreInfo | null>('store/read', { store_id: state.id }, (res) => {
-    if (!host.alive || res.code !== 0) return
-    const data = res.data
-    if (!data || typeof data !== 'object' || Array.isArray(data)) return
-    state.store = { ...data, started: starCount(data) }
-    if (typeof data.name === 'string' && data.name) host.setTitle(data.name)
-  })
-}
-
-function slidesOf(data: unknown): StoreSlide[] {
-  if (!Array.isArray(data)) return []
-  const out: StoreSlide[] = []
-  for (const s of data) {
-    if (!s || typeof s !== 'object') continue
-    const { url, link } = s as { url?: unknown; link?: unknown }
-    if (typeof url !== 'string' || !url) continue
-    out.push({ url, link: typeof link === 'string' ? link : '' })
-  }
-  return out
+  const r = await loadStore(state.id)
+  if (!host.alive || !r.ok || !r.data) return
+  state.store = { ...r.data, started: starCount(r.data) }
+  if (r.data.name) host.setTitle(r.data.name)
 }
 
 /** `store/swiper`; `onSlides` runs once slides arrived (the category page darkens its band). */
 export async function swiper(state: { id: number; swiper: SwiperState }, host: StoreHost, onSlides?: () => void): Promise<void> {
-  await request('store/swiper', { store_id: state.id }, (res) => {
-    if (!host.alive || res.code !== 0) return
-    state.swiper.list = slidesOf(res.data)
-    state.swiper.current = 0
-    onSlides?.()
-  })
+  const r = await loadStoreSlides(state.id)
+  if (!host.alive || !r.ok) return
+  state.swiper.list = r.data
+  state.swiper.current = 0
+  onSlides?.()
 }
 
 /**
@@ -229,25 +203,24 @@ export async function favorite(state: { id: number; store: LoadedStore; followin
   state.following = true
   const remove = isFollowed(state.store)
   try {
-    await request('store/collect', { store_id: state.id, remove }, (res) => {
-      if (!host.alive) return
-      if (res.code === 0) {
-        state.store.becollected = remove ? 0 : 1
-        showToast(remove ? UNFOLLOWED_TOAST : FOLLOWED_TOAST, { icon: 'success' })
-      } else {
-        void showModal({ title: '提示', content: res.message || '操作失败，请稍后再试', showCancel: false })
-      }
-    })
+    const r = await collectStore(state.id, remove)
+    if (!host.alive) return
+    if (r.ok) {
+      state.store.becollected = remove ? 0 : 1
+      showToast(remove ? UNFOLLOWED_TOAST : FOLLOWED_TOAST, { icon: 'success' })
+    } else if ('code' in r) {
+      void showModal({ title: '提示', content: failureText(r, FOLLOW_FAILED), showCancel: false })
+    }
   } finally {
     state.following = false
   }
 }
 
-/** The store's goods search; the id is ours, yet it is encoded like any value in a route. */
+/** The store's goods search. */
 export function searchAddress(storeId: Id | undefined): string {
-  return `${ROUTE.searchGoods}?store_id=${encodeURIComponent(String(storeId ?? ''))}`
+  return routeUrl(ROUTE.searchGoods, { store_id: storeId ?? '' })
 }
 
 export function storeAddress(storeId: Id | undefined): string {
-  return `${ROUTE.store}?id=${encodeURIComponent(String(storeId ?? ''))}`
+  return routeUrl(ROUTE.store, { id: storeId ?? '' })
 }
