@@ -59,3 +59,56 @@ test.describe('an article with hostile HTML', () => {
     })
   }
 })
+
+/**
+ * Seller HTML that runs nothing but would reach out or take over the screen: images and styles
+ * that load from another host (the guard sees every request leaving the app), layers laid over
+ * the bars, and links whose raw address a middle click or a long press would open.
+ */
+const reachingOut: [name: string, html: string][] = [
+  ['an image path with a backslash', '<img src="/\\evil.example/x.png">'],
+  ['an image path split by a tab', '<img src="/\t/evil.example/x.png">'],
+  ['an image path split by a newline', '<img src="/\n/evil.example/x.png">'],
+  ['a CSS-escaped url()', '<div style="background-image:\\75rl(https://evil.example/x.png);height:40px">x</div>'],
+  ['image-set()', '<div style="background-image:image-set(&quot;https://evil.example/x.png&quot; 1x);height:40px">x</div>'],
+  ['-webkit-image-set()', '<div style="background-image:-webkit-image-set(&quot;https://evil.example/x.png&quot; 1x);height:40px">x</div>'],
+  ['a list-style image', '<ul style="list-style-image:url(//evil.example/x.png)"><li>x</li></ul>'],
+  ['a fixed layer over the whole screen', '<div style="position:fixed;top:0;left:0;width:100vw;height:100vh;z-index:99999;background:red">盖住</div>'],
+  ['a borrowed fixed-position class', '<div class="van-overlay">盖住</div>'],
+  ['a link to another host', '<a href="https://evil.example/x">外站</a>'],
+  ['a link around an image', '<a href="https://evil.example/x"><img src="/api/__fake/img/100x100/1.png" width="100" height="100"></a>'],
+]
+
+test.describe('an article with HTML that reaches out', () => {
+  for (const [i, [name, html]] of reachingOut.entries()) {
+    test(`${name} loads nothing from elsewhere, covers nothing and opens nothing`, async ({ page, fake }) => {
+      const id = FIRST_ID + 500 + i
+      const title = await putAndOpen(page, fake, id, `<p>前言</p>${html}<p>结尾</p>`)
+      const body = topPage(page).locator('.my-rich-text')
+      await expect(body).toContainText('前言')
+      await expect(body.locator('[href]')).toHaveCount(0)
+
+      // what is drawn over the navigation bar is the bar, not seller HTML
+      const bar = await topPage(page).locator('.page-bar').boundingBox()
+      expect(bar).not.toBeNull()
+      const onBar = await page.evaluate(
+        ([x, y]) => !!document.elementFromPoint(x, y)?.closest('.page-bar'),
+        [bar!.x + bar!.width / 2, bar!.y + bar!.height / 2] as const,
+      )
+      expect(onBar, 'the navigation bar shows on top').toBe(true)
+
+      for (const link of await body.locator('a').all()) await link.click({ button: 'middle' })
+      for (const link of await body.locator('[data-link]').all()) {
+        const menu = await link.evaluate((el) => {
+          const event = new MouseEvent('contextmenu', { bubbles: true, cancelable: true })
+          el.dispatchEvent(event)
+          return event.defaultPrevented
+        })
+        expect(menu, 'a long press on a link offers no menu').toBe(true)
+      }
+      await settle(page)
+      await clickEverything(page, id, title)
+      await expectContained(page)
+    })
+  }
+})

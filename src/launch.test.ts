@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { getStorage, setStorage } from '~/platform/storage'
 import { installFakePlatform } from '~/platform/fake'
-import { firstAddress, onLaunch } from './launch'
+import { deepLink, firstAddress, onLaunch } from './launch'
 import { flush } from './testing'
 
 describe('launch', () => {
@@ -26,5 +26,15 @@ describe('launch', () => {
     ['', '/pages/index/index'],
   ])('opens %s as %s', (hash, address) => {
     expect(firstAddress(hash)).toBe(address)
+  })
+
+  // An address typed while the app runs: a refusal opens nothing (the app stays where it is).
+  it.each([
+    ['/pages/about/about', '/pages/about/about'],
+    ['/pages/login/index?redirect=%2Fpages%2Flogin%2Findex', '/pages/login/index'],
+    ['/pages/not/registered', null],
+    ['//evil.example/pages/about/about', null],
+  ])('lets a typed %s open %s', (address, opened) => {
+    expect(deepLink(address)).toBe(opened)
   })
 })

@@ -16,10 +16,17 @@ export function onLaunch(): void {
 
 export const MISSING_PAGE = routeUrl(RESULT, { status: 'warn', title: '页面不存在' })
 
+/**
+ * What an address from outside (a deep link at start, an address typed while the app runs) may
+ * open: the checked address of a built page, or null. The link check also drops a return route
+ * no login may open.
+ */
+export function deepLink(address: string): string | null {
+  const target = checkLink(address)
+  return target.kind === 'page' && pageLoader(parseAddress(target.url).route) ? target.url : null
+}
+
 /** The first page: a deep link to a built page, else the entry page. */
 export function firstAddress(hash: string): string {
-  // A deep link is outside input: the link check also drops a return route no login may open.
-  const target = checkLink(addressFromHash(hash))
-  if (target.kind === 'page' && pageLoader(parseAddress(target.url).route)) return target.url
-  return pageLoader(ENTRY_ROUTE) ? routeUrl(ENTRY_ROUTE) : MISSING_PAGE
+  return deepLink(addressFromHash(hash)) ?? (pageLoader(ENTRY_ROUTE) ? routeUrl(ENTRY_ROUTE) : MISSING_PAGE)
 }

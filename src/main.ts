@@ -12,7 +12,7 @@ import { ENTRY_ROUTE, createRouteResolver } from './common/routes'
 import { setApiBase } from './common/server'
 import { warmTemplate } from './components/my-Block/early'
 import { currency, translator, url } from './common/filters'
-import { firstAddress, onLaunch } from './launch'
+import { deepLink, firstAddress, onLaunch } from './launch'
 
 declare module 'vue' {
   interface ComponentCustomProperties {
@@ -58,5 +58,5 @@ app.config.errorHandler = (err, _instance, info) => report(err, info)
 app.mount('#app')
 onLaunch()
 
-connectHistory(stack, browserHistoryPort(window), (address) => !!pageLoader(parseAddress(address).route))
+connectHistory(stack, browserHistoryPort(window), (address) => !!pageLoader(parseAddress(address).route), deepLink)
 void reLaunch(first)

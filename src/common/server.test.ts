@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import fc from 'fast-check'
 import { withFakeApi, flush } from '~/testing'
-import { currentFeedback, feedbackHistory } from '~/platform/feedback'
+import { currentFeedback, feedbackHistory, showToast } from '~/platform/feedback'
+import { emitOnline } from '~/platform/events'
 import { getStorage, setStorage } from '~/platform/storage'
 import { installFakePlatform } from '~/platform/fake'
 import { logEntries } from '~/platform/log'
@@ -188,6 +189,51 @@ describe('request: failures', () => {
     } finally {
       vi.useRealTimers()
     }
+  })
+
+  describe('the network toast ends with the outage', () => {
+    /** x/drop loses the connection, x/early answers only when released, anything else answers. */
+    function flakyNetwork() {
+      let releaseEarly = () => {}
+      installFakePlatform(async (input) => {
+        const endpoint = new URL(String(input)).pathname.replace(/^\/api\//, '')
+        if (endpoint === 'x/drop') throw new TypeError('fetch failed')
+        if (endpoint === 'x/early') await new Promise<void>((resolve) => (releaseEarly = resolve))
+        return new Response(JSON.stringify({ code: 0, message: '', data: null }))
+      })
+      return { release: () => releaseEarly() }
+    }
+    const back: [string, () => Promise<unknown>][] = [
+      ['a later call is answered', () => request('x/ok')],
+      ['the device is online again', async () => emitOnline()],
+    ]
+
+    it.each(back)('closes when %s', async (_name, signal) => {
+      flakyNetwork()
+      await request('x/drop')
+      expect(currentFeedback()).toMatchObject({ text: NETWORK_TOAST })
+      await signal()
+      expect(currentFeedback()).toBeNull()
+    })
+
+    it.each(back)('leaves a message that took its place when %s', async (_name, signal) => {
+      flakyNetwork()
+      await request('x/drop')
+      showToast('已加入购物车')
+      await signal()
+      expect(currentFeedback()).toMatchObject({ kind: 'toast', text: '已加入购物车' })
+    })
+
+    it('stays for an answer to a call sent before the failure, goes with the next one', async () => {
+      const net = flakyNetwork()
+      const early = request('x/early')
+      await request('x/drop')
+      net.release()
+      expect(await early).toMatchObject({ answered: true })
+      expect(currentFeedback()).toMatchObject({ text: NETWORK_TOAST })
+      await request('x/ok')
+      expect(currentFeedback()).toBeNull()
+    })
   })
 
   it('gives up after 60 s like a lost network', async () => {

@@ -1,6 +1,7 @@
 import { getStorage, removeStorage, setStorage } from '~/platform/storage'
 import { HttpFailure, http as transport, type UploadFile } from '~/platform/http'
-import { hideLoading, showLoading, showToast } from '~/platform/feedback'
+import { hideLoading, openToast, showLoading, showToast, type ToastHandle } from '~/platform/feedback'
+import { onOnline } from '~/platform/events'
 import { writeLog } from '~/platform/log'
 import { stopPullDownRefresh } from '~/platform/pages'
 import { config } from '~/config'
@@ -110,10 +111,30 @@ function isNetworkFailure(err: unknown): boolean {
   return err instanceof HttpFailure || (err instanceof Error && err.message.includes('request:fail'))
 }
 
+/** Numbers the calls, so an answer can tell whether it was asked after the network toast showed. */
+let sent = 0
+let outage: { toast: ToastHandle; after: number; offOnline: () => void } | null = null
+
 function networkFailed(endpoint: string, err: unknown): void {
   writeLog('warn', 'request', { endpoint, reason: err instanceof Error ? err.message : 'request:fail' })
-  showToast(NETWORK_TOAST, { duration: NETWORK_TOAST_MS })
+  outage?.offOnline()
+  outage = { toast: openToast(NETWORK_TOAST, { duration: NETWORK_TOAST_MS }), after: sent, offOnline: onOnline(networkBack) }
   stopPullDownRefresh()
+}
+
+/**
+ * The connection is back (a call asked after the failure was answered, or the device says so):
+ * the network toast goes, unless something else has taken its place already.
+ */
+function networkBack(): void {
+  if (!outage) return
+  outage.offOnline()
+  outage.toast.close()
+  outage = null
+}
+
+function answered(call: number): void {
+  if (outage && call > outage.after) networkBack()
 }
 
 type Renewal = 'renewed' | 'refused' | 'network' | 'error'
@@ -163,9 +184,11 @@ export async function http<T = unknown>(
 ): Promise<RequestOutcome<T>> {
   if (loading) showLoading('加载中...')
   const sentToken = getStorage(KEYS.token)
+  const call = ++sent
   let res: ApiResponse
   try {
     const answer = await transport.postJson(endpointUrl(endpoint), buildPayload(data), config.networkTimeoutMs)
+    answered(call)
     res = parseEnvelope(answer.text)
   } catch (err) {
     if (isNetworkFailure(err)) {
@@ -270,8 +293,10 @@ export async function upload(
   if (!form.fileval) form.fileval = 'file'
   const part: UploadFile = file instanceof Blob ? { file, name: 'file' } : file
   let res: ApiResponse<{ fileUrl: string }>
+  const call = ++sent
   try {
     const answer = await transport.upload(endpointUrl(endpoint), String(form.fileval), part, buildPayload(form, false), config.networkTimeoutMs)
+    answered(call)
     res = parseEnvelope(answer.text) as ApiResponse<{ fileUrl: string }>
   } catch (err) {
     writeLog('warn', 'upload', { endpoint, reason: err })

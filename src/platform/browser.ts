@@ -20,6 +20,7 @@ import { createWebShare, useShareBackend } from './share'
 import { useAuthBackend, unavailableAuth } from './auth'
 import { PlatformUnavailableError } from './errors'
 import { setLogSink } from './log'
+import { emitOnline } from './events'
 import type { BrowserMapOptions, ReverseGeocode } from './browser-map'
 import type { ImagePreviewFn } from './browser-media'
 
@@ -204,6 +205,7 @@ export function installBrowserPlatform({ reverseGeocode }: BrowserPlatformOption
   usePaymentBackend(unavailablePayment)
   useShareBackend(createWebShare(navigator))
   useAuthBackend(unavailableAuth)
+  window.addEventListener('online', () => emitOnline())
   // Fetch the dialog code while the first page renders, so a modal shows at once when needed.
   setTimeout(() => void dialogs(), 2000)
   setLogSink((e) => {

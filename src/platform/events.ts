@@ -27,6 +27,26 @@ export function emitAppEvent(name: AppEventName, payload: unknown = 1): void {
   }
 }
 
+const online = new Set<() => void>()
+
+/** Hears the device report that its connection is back; the returned function unsubscribes. */
+export function onOnline(fn: () => void): () => void {
+  online.add(fn)
+  return () => void online.delete(fn)
+}
+
+/** Called by the platform when the device is online again (the browser's `online` event). */
+export function emitOnline(): void {
+  for (const fn of [...online]) {
+    try {
+      fn()
+    } catch (err) {
+      console.error(err)
+    }
+  }
+}
+
 export function clearAppEvents(): void {
   listeners.clear()
+  online.clear()
 }

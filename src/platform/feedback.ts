@@ -104,7 +104,24 @@ function put(next: Slot): void {
 }
 
 export function showToast(text: string, opts: ToastOptions = {}): void {
-  put({ kind: 'toast', text, icon: opts.icon ?? 'none', duration: opts.duration ?? 1500 })
+  openToast(text, opts)
+}
+
+/** A shown toast; close() takes it down only while it still holds the slot. */
+export interface ToastHandle {
+  close(): void
+}
+
+/** showToast for a caller that may take its own toast down again later. */
+export function openToast(text: string, opts: ToastOptions = {}): ToastHandle {
+  const shown: Slot = { kind: 'toast', text, icon: opts.icon ?? 'none', duration: opts.duration ?? 1500 }
+  put(shown)
+  return {
+    close() {
+      // whatever took its place since (another toast, a loading indicator) stays
+      if (slot === shown) put(null)
+    },
+  }
 }
 
 export function hideToast(): void {

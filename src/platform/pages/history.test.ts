@@ -100,4 +100,26 @@ describe('browser address sync', () => {
     await tick()
     expect(stack.top?.route).toBe('pages/a')
   })
+
+  it.each([
+    ['#/pages/b?x=1', ['pages/a', 'pages/b'], '#/pages/b?x=1'],
+    ['#/pages/b?redirect=%2Fpages%2Flogin&x=1', ['pages/a', 'pages/b'], '#/pages/b?x=1'],
+    ['#/pages/evil', ['pages/a'], '#/pages/a'],
+  ])('opens a typed %s only as the link check lets it', async (typed, pages, url) => {
+    const stack = new PageStack({ loader: (r) => (r.startsWith('pages/') ? () => Promise.resolve({}) : undefined) })
+    const browser = fakeBrowser()
+    const checked: string[] = []
+    // the stand-in check: refuses /pages/evil and drops a redirect
+    const check = (address: string) => {
+      checked.push(address)
+      return address.startsWith('/pages/evil') ? null : address.replace(/redirect=[^&]*&?/, '')
+    }
+    connectHistory(stack, browser.port, () => true, check)
+    await stack.relaunch('/pages/a')
+    browser.typeAddress(typed)
+    await tick()
+    expect(checked).toEqual([typed.slice(1)])
+    expect(stack.pages.map((p) => p.route)).toEqual(pages)
+    expect(browser.url).toBe(url)
+  })
 })

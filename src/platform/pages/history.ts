@@ -30,8 +30,16 @@ export function addressFromHash(hash: string): string {
  * rewrites the current one, the app's own back goes back in the history too. The browser's back
  * button goes back one page; on the only page it leaves the address where it is, since a web
  * page cannot close itself.
+ *
+ * An address typed while the app runs is outside input like a deep link: `check`, when given,
+ * names what it may open (the checked address, or null for nothing), in place of `opens`.
  */
-export function connectHistory(stack: PageStack, port: HistoryPort, opens: (address: string) => boolean): () => void {
+export function connectHistory(
+  stack: PageStack,
+  port: HistoryPort,
+  opens: (address: string) => boolean,
+  check?: (address: string) => string | null,
+): () => void {
   let ownPops = 0
   let popBack = false
   let popPush = false
@@ -73,10 +81,12 @@ export function connectHistory(stack: PageStack, port: HistoryPort, opens: (addr
       if (at === pages.length - 1) return
     }
     const address = addressFromHash(port.hash())
-    if (!isEntryState(state) && address && opens(address)) {
-      // A link in the address bar or an in-page anchor made a history entry already.
+    const target = isEntryState(state) || !address ? null : check ? check(address) : opens(address) ? address : null
+    if (target) {
+      // A link in the address bar or an in-page anchor made a history entry already; the push
+      // labels it with the address the check let through.
       popPush = true
-      void stack.push(address).finally(() => (popPush = false))
+      void stack.push(target).finally(() => (popPush = false))
       return
     }
     // A stale entry (before a relaunch, or outside the stack): stay on the top page.
