@@ -201,7 +201,7 @@ describe('malformed rows', () => {
       readSelectors({
         by_category: [{ cate_id: '3', cate_name: '蔬菜', count: 4 }, { cate_id: '3; drop', cate_name: 'x' }, null],
         by_brand: [{ brand: '禾丰' }, { brand: '' }, { brand: 7 }],
-        by_props: [{ name: '产地', values: [{ pid: 1, vid: 2, val: '山东' }, { pid: 1, vid: 'x', val: '?' }] }],
+        by_props: [{ name: '产地', values: [{ pid: 1, vid: 2, val: '山东' }, { pid: 1, vid: 'x', val: '?' }] }, { name: '空', values: [] }],
       }),
     ).toEqual({
       by_category: [{ cate_id: '3', cate_name: '蔬菜', count: 4 }],

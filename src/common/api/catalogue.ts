@@ -145,16 +145,21 @@ export interface WireHistoryWord {
 /** A goods row of any list; `Goods` with every field it holds in its read form. */
 export type ListGoods = Goods
 
-export interface OfferRow extends Goods {
+/** A row of a promotion channel: goods with the name of their store. */
+export interface ChannelGoods extends Goods {
+  name?: string
+}
+
+export interface OfferRow extends ChannelGoods {
   spec?: { spec_1: string; unit_price: string; unit_name: string } | null
 }
 
-export interface TeamRow extends Goods {
+export interface TeamRow extends ChannelGoods {
   teamPrice?: string
   people?: number
 }
 
-export interface IntegralRow extends Goods {
+export interface IntegralRow extends ChannelGoods {
   exchange_price?: string
   exchange_integral?: number
 }
@@ -392,7 +397,8 @@ export function readSelectors(raw: unknown): SearchSelectors {
       const vid = key(v.vid)
       if (pid !== null && vid !== null) values.push({ pid, vid, val: text(v.val), count: optCount(v.count) })
     }
-    out.by_props.push({ name: text(g.name), values })
+    // a group with nothing to choose is no filter
+    if (values.length) out.by_props.push({ name: text(g.name), values })
   }
   return out
 }

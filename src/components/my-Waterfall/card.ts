@@ -1,5 +1,6 @@
 import { currency } from '~/common/filters'
 import { PRICE_MASK, pricesVisible, rowPrice, type Goods } from '~/common/catalogue'
+import { findRoute, routeUrl } from '~/common/routes'
 
 /** The goods kind whose detail page a card opens, as its path under "/pages/". */
 export type GoodsKind = 'goods' | 'community/goods' | (string & {})
@@ -55,9 +56,10 @@ export function cardPrice(row: Goods, logintype: unknown): string {
   return own ? `￥${own}起` : ''
 }
 
-/** The detail page a card opens, or null for a row without an id. */
+/** The detail page a card opens, or null for a row without an id or a kind with no detail page. */
 export function detailAddress(gtype: GoodsKind | undefined, goodsId: unknown): string | null {
   if (goodsId === undefined || goodsId === null || goodsId === '') return null
   const kind = text(gtype).replace(/^\/+|\/+$/g, '') || 'goods'
-  return `/pages/${kind}/detail?id=${encodeURIComponent(String(goodsId))}`
+  const route = `pages/${kind}/detail`
+  return findRoute(route) ? routeUrl(route, { id: String(goodsId) }) : null
 }

@@ -1,4 +1,4 @@
-import { request } from '~/common/server'
+import { loadGoodsList, type GoodsPage } from '~/common/api/catalogue'
 import { decodeOnce } from '~/common/links'
 import { maskedPrice, type Goods, type ShopbuyStatus } from '~/common/catalogue'
 import { createCartSummary, type CartSummary } from '~/common/cart'
@@ -29,12 +29,12 @@ export function readCategory(raw: string | undefined): number {
 }
 
 export function createListPager(state: GoodsListState, alive: () => boolean): Pager<Goods> {
-  return createPager<Goods>({
+  return createPager<Goods, GoodsPage>({
     state,
     variant: 'everyAnswer',
     texts: LIST_TEXTS,
     alive,
-    fetch: (n) => request('goods/list', { cate_id: state.gallery.selected, page: n, if_show: 1, stype: 2 }),
+    fetch: (n) => loadGoodsList({ cate_id: state.gallery.selected, page: n, if_show: 1, stype: 2 }),
   })
 }
 

@@ -1,6 +1,6 @@
 import { request } from '~/common/server'
 import { redirect } from '~/common/tools'
-import { ROUTE } from '~/common/routes'
+import { ROUTE, routeUrl } from '~/common/routes'
 import { createGallery, createLoadMore, createPager, type PageData, type Pager, type PagerState } from '~/common/paging'
 
 export const VIDEO_PAGE_SIZE = 10
@@ -33,8 +33,8 @@ export function createVideoPager(state: VideoListState, alive: () => boolean): P
  * encoded once here and decoded once by the origin page; the picture travels the same way.
  */
 export function originAddress(row: VideoItem): string {
-  const enc = (v: unknown) => encodeURIComponent(typeof v === 'string' ? v : '')
-  return `${ROUTE.indexOrigin}?link=${enc(row.link)}&poster=${enc(row.thumbnail)}`
+  const own = (v: unknown) => (typeof v === 'string' ? v : '')
+  return routeUrl(ROUTE.indexOrigin, { link: own(row.link), poster: own(row.thumbnail) })
 }
 
 export function openOrigin(row: VideoItem): void {

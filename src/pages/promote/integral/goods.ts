@@ -1,15 +1,10 @@
 import type { Pager } from '~/common/paging'
-import type { Goods, Money } from '~/common/catalogue'
+import { loadIntegralGoods, type IntegralRow } from '~/common/api/catalogue'
 import { channelPager, createChannelState, showLoadMore, type ChannelState } from '../channel'
 
 export { showLoadMore }
 
-/** A row of integral/goods: money plus points. */
-export interface IntegralRow extends Goods {
-  name?: string
-  exchange_price?: Money
-  exchange_integral?: number | string
-}
+export type { IntegralRow }
 
 export type IntegralState = ChannelState<IntegralRow>
 
@@ -29,7 +24,7 @@ export function tabbars(state: IntegralState): void {
 }
 
 export function createIntegralList(state: IntegralState, alive: () => boolean): Pager<IntegralRow> {
-  return channelPager(state, 'integral/goods', alive)
+  return channelPager(state, loadIntegralGoods, alive)
 }
 
 export function gallery(pager: Pager<IntegralRow>, n: number): Promise<unknown> {

@@ -1,5 +1,6 @@
 import type { Pager } from '~/common/paging'
 import type { Goods } from '~/common/catalogue'
+import { loadOffers } from '~/common/api/catalogue'
 import { validPromotion } from '~/common/catalogue'
 import { channelPager, createChannelState, showLoadMore, type ChannelState } from '../channel'
 
@@ -30,7 +31,7 @@ export function tabbars(state: FlashState): void {
 
 /** Flash-sale goods from limitbuy/list, sorted and narrowed as the page says. */
 export function createFlashList(state: FlashState, alive: () => boolean): Pager<FlashRow> {
-  return channelPager(state, 'limitbuy/list', alive)
+  return channelPager(state, loadOffers, alive)
 }
 
 export function gallery(pager: Pager<FlashRow>, n: number): Promise<unknown> {
