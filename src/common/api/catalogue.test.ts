@@ -186,6 +186,12 @@ describe('malformed rows', () => {
     expect(bare.ok && bare.data).toEqual([{ goods_id: 9, goods_name: 'n' }])
   })
 
+  it('keeps the set meals and meal goods that are records, in order', async () => {
+    rec.answer('mealbuy/list', { data: { list: [null, { meal_id: '2', price: 9, items: [7, { meal_id: 2, goods_id: '5', goods_name: 'x', spec_id: '8', price: '4.5' }] }], pagination: { page: 1 } } })
+    const out = await loadSetMeals({ page: 1 })
+    expect(out.ok && out.data.list).toEqual([{ meal_id: 2, price: '9', items: [{ meal_id: 2, goods_id: 5, goods_name: 'x', spec_id: 8, price: '4.5' }] }])
+  })
+
   it('keeps only history words with text and categories with an id', async () => {
     rec.answer('historysearch/list', { data: [{ words: '米' }, { words: 42 }, { words: '  ' }, { words: null }, 'x', null] })
     const history = await loadSearchHistory()

@@ -11,7 +11,7 @@
 import type { CouponItem, Goods, LeftTime, Promotion } from '../catalogue'
 import type { Category } from '../types'
 import { call, type ApiResult, type CallOptions } from './call'
-import { count, flag, id, int, list, LIST_MAX, money, paged, record, text, type Paged } from './decode'
+import { count, flag, id, int, list, LIST_MAX, money, paged, pagination, record, text, type Paged } from './decode'
 import { readPromotion, type WirePromotion } from './promotion'
 
 // ---- wire records (what the server sends: numbers or their text) --------------------------
@@ -338,7 +338,14 @@ export function readMealItem(v: unknown): MealItem {
 
 export function readSetMeal(v: unknown): SetMealRow {
   const r = record(v)
-  return present(r, { name: text, price: money, status: int }, { meal_id: id(r.meal_id), items: list(r.items, readMealItem, MEAL_ITEMS) } as SetMealRow)
+  return present(r, { name: text, price: money, status: int }, { meal_id: id(r.meal_id), items: objects(r.items, readMealItem, MEAL_ITEMS) } as SetMealRow)
+}
+
+/** The rows of a list that are records at all, each read; junk in a list is no row. */
+function objects<T>(v: unknown, read: (r: Record<string, unknown>) => T, max: number): T[] {
+  const out: T[] = []
+  for (const x of list(v, (x) => x, max)) if (x && typeof x === 'object' && !Array.isArray(x)) out.push(read(record(x)))
+  return out
 }
 
 export function readVideo(v: unknown): VideoItem {
@@ -467,7 +474,7 @@ export function loadIntegralGoods(body: Body, opts?: CallOptions): Promise<ApiRe
 
 export function loadSetMeals(body: Body, opts?: CallOptions): Promise<ApiResult<Paged<SetMealRow>>> {
   const max = rowsAsked(body)
-  return call('mealbuy/list', body, (d) => paged(d, readSetMeal, max), opts)
+  return call('mealbuy/list', body, (d) => ({ list: objects(record(d).list, readSetMeal, max), pagination: pagination(record(d).pagination) }), opts)
 }
 
 export function loadVideos(body: Body, opts?: CallOptions): Promise<ApiResult<Paged<VideoItem>>> {
