@@ -18,6 +18,7 @@ import {
   readGoods,
   readSelectors,
   searchGoods,
+  type GoodsPage,
 } from './catalogue'
 
 let rec: RecordingApi
@@ -33,7 +34,7 @@ type Loader = () => Promise<ApiResult<unknown>>
 /** Each list, with what its first rows must hold once read. */
 const LISTS: [string, string, Loader, (data: unknown) => void][] = [
   ['goods/list', 'goods/list', () => loadGoodsList({ cate_id: 1, page: 1, page_size: 5 }), (d) => {
-    const page = d as Awaited<ReturnType<typeof loadGoodsList>> extends ApiResult<infer P> ? P : never
+    const page = d as GoodsPage
     expect(page.list).toHaveLength(5)
     expect(page.pagination.page).toBe(1)
     expect(page.cate_list.length).toBeGreaterThan(0)
