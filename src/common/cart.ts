@@ -4,6 +4,7 @@ import { LOGIN, ROUTE, routeUrl } from '~/common/routes'
 import type { Id } from './catalogue'
 import { addToCart, loadCart, removeFromCart, setManyInCart, updateCart, type CartGroup, type CartLine } from './api/cart'
 import { failureText, needsLogin, refused, type ApiResult } from './api/call'
+import { num } from './api/decode'
 import { getUrl, redirect } from './tools'
 import type { CartSummary } from './types'
 
@@ -61,8 +62,8 @@ function money(value: string): Big | null {
 
 /** A line's whole quantity; text is read too, and anything unreadable or negative counts as none. */
 export function lineQuantity(value: unknown): number {
-  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN
-  return Number.isFinite(n) && n > 0 ? Math.floor(n) : 0
+  const n = num(value)
+  return n > 0 ? Math.floor(n) : 0
 }
 
 /** The unit price a line counts at: a promotion with a readable price first, else its own price. */

@@ -1,6 +1,7 @@
 import { currency } from '~/common/filters'
 import { PRICE_MASK, pricesVisible, rowPrice, type Goods } from '~/common/catalogue'
 import { findRoute, routeUrl } from '~/common/routes'
+import { flag } from '~/common/api/decode'
 
 /** The goods kind whose detail page a card opens, as its path under "/pages/". */
 export type GoodsKind = 'goods' | 'community/goods' | (string & {})
@@ -21,7 +22,7 @@ export function cardImage(row: Goods): string {
 
 /** The server sends these flags as 1 or "1". */
 function flagged(value: unknown): boolean {
-  return Number(value) === 1
+  return flag(value) === 1
 }
 
 export function cardLabels(row: Goods, showCoupon: boolean): string[] {

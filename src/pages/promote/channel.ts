@@ -1,5 +1,5 @@
 import type { ApiResult } from '~/common/api/call'
-import type { Paged } from '~/common/api/decode'
+import { num, type Paged } from '~/common/api/decode'
 import { createGallery, createLoadMore, createPager, showLoadMore as resetFooter, type LoadMore, type PagedList, type Pager } from '~/common/paging'
 
 /** One sort tab: the key sent as `orderby` (empty = the server's order) and its label. */
@@ -64,6 +64,6 @@ export function searchKeyword<T>(state: ChannelState<T>, pager: Pager<T>, keywor
 
 /** "0" for an empty or unreadable sales count, as every channel shows it. */
 export function salesText(sales: unknown): string {
-  const n = typeof sales === 'string' && sales.trim() !== '' ? Number(sales) : sales
-  return typeof n === 'number' && Number.isFinite(n) && n > 0 ? String(Math.floor(n)) : '0'
+  const n = num(sales)
+  return n > 0 ? String(Math.floor(n)) : '0'
 }

@@ -1,5 +1,6 @@
 import type { Pager } from '~/common/paging'
 import { loadIntegralGoods, type IntegralRow } from '~/common/api/catalogue'
+import { num } from '~/common/api/decode'
 import { channelPager, createChannelState, showLoadMore, type ChannelState } from '../channel'
 
 export { showLoadMore }
@@ -33,6 +34,6 @@ export function gallery(pager: Pager<IntegralRow>, n: number): Promise<unknown> 
 
 /** "+200积分"; points the server left out show as 0 rather than "undefined". */
 export function pointsText(row: IntegralRow): string {
-  const n = Number(row.exchange_integral)
-  return `+${Number.isFinite(n) && n > 0 ? Math.floor(n) : 0}积分`
+  const n = num(row.exchange_integral)
+  return `+${n > 0 ? Math.floor(n) : 0}积分`
 }

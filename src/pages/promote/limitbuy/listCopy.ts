@@ -1,6 +1,7 @@
 import type { Pager } from '~/common/paging'
 import type { Goods } from '~/common/catalogue'
 import { loadOffers } from '~/common/api/catalogue'
+import { num } from '~/common/api/decode'
 import { validPromotion } from '~/common/catalogue'
 import { channelPager, createChannelState, showLoadMore, type ChannelState } from '../channel'
 
@@ -47,6 +48,5 @@ export interface CountdownProps {
 export function countdownOf(row: FlashRow): CountdownProps | null {
   const p = validPromotion(row.promotion)
   if (!p || p.type !== 'limitbuy' || p.timestamp === undefined || p.timestamp === null || p.timestamp === '') return null
-  const d = Number(p.lefttime?.d)
-  return { timestamp: p.timestamp, showDay: Number.isFinite(d) && d > 0 }
+  return { timestamp: p.timestamp, showDay: num(p.lefttime?.d) > 0 }
 }
