@@ -1,5 +1,6 @@
 // The purchase cart the fake keeps per signed-in user, and how cart/list draws it: one group per
 // store, lines in the order they came into the cart, each priced like goods/price.
+import type { WireCart, WireCartGroup, WireCartLine } from '../src/common/api/cart'
 import { FAKE_STORES } from './fixtures-goods'
 import { findSpec, specPrice } from './fixtures-detail'
 
@@ -86,7 +87,7 @@ export function cartGroups(lines: readonly FakeCartLine[]): Record<string, FakeC
     let group = groups.get(goods.store_id)
     if (!group) {
       const store = FAKE_STORES.find((s) => s.store_id === goods.store_id)
-      group = { store_id: goods.store_id, name: store?.name ?? '', couponReceive: goods.store_id === 2 ? 1 : 0, items: {} }
+      group = { store_id: goods.store_id, name: store?.name ?? '', couponReceive: goods.store_id === 2 ? 1 : 0, items: {} } satisfies WireCartGroup
       groups.set(goods.store_id, group)
     }
     const priced = specPrice(goods, variant)
@@ -113,7 +114,7 @@ export function cartGroups(lines: readonly FakeCartLine[]): Record<string, FakeC
       subtotal: ((each * line.quantity) / 100).toFixed(2),
       weight: ((WEIGHT[variant.unit_name] ?? 1) * pack).toFixed(2),
       promotion: priced.promotion,
-    }
+    } satisfies WireCartLine
   }
   return Object.fromEntries([...groups].map(([id, g]) => [String(id), g]))
 }
@@ -132,5 +133,5 @@ export function specIdList(value: unknown): number[] {
 
 /** What every changing cart call answers as `data`: the cart as cart/list draws it. */
 export function cartAnswer(carts: FakeCarts, userid: number): { list: Record<string, FakeCartGroup> } {
-  return { list: cartGroups(carts.lines(userid)) }
+  return { list: cartGroups(carts.lines(userid)) } satisfies WireCart
 }

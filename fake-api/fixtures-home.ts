@@ -37,9 +37,3 @@ export function fakeVideos(): FakeVideo[] {
 export function newmanGoods(): readonly FakeGoods[] {
   return fakeCatalogue().filter((g) => g.isnew === 1)
 }
-
-/** One page of rows; a page past the end is empty. */
-export function slicePage<T>(rows: readonly T[], page: number, pageSize: number): T[] {
-  const start = (page - 1) * pageSize
-  return rows.slice(start, start + pageSize)
-}

@@ -198,20 +198,3 @@ export function setMeals(): FakeSetMeal[] {
     return { meal_id: m.meal_id, name: m.name, price: yuan(sum * 0.88), status: m.status ?? 1, created: FAKE_NOW - (MEALS.length - i) * 86400, items }
   })
 }
-
-/** Sort key as the lists send it: "<field>|asc" or "<field>|desc"; unknown fields keep the order. */
-export function sortRows<T extends { goods_id?: number; meal_id?: number }>(rows: T[], orderby: string | null, fields: Record<string, (row: T) => number>): T[] {
-  if (!orderby) return rows
-  const [field = '', direction = 'desc'] = orderby.split('|').map((s) => s.trim().toLowerCase())
-  const key = fields[field]
-  if (!key) return rows
-  const sign = direction === 'asc' ? 1 : -1
-  const id = (r: T) => r.goods_id ?? r.meal_id ?? 0
-  // ties by id, so that a page boundary never moves a row between pages
-  return [...rows].sort((a, b) => sign * (key(a) - key(b)) || id(a) - id(b))
-}
-
-export function pageRows<T>(rows: readonly T[], page: number, pageSize: number): { list: T[]; pagination: { page: number; page_size: number; total: number } } {
-  const start = (page - 1) * pageSize
-  return { list: rows.slice(start, start + pageSize), pagination: { page, page_size: pageSize, total: rows.length } }
-}

@@ -1,4 +1,6 @@
+import type { WireCategory } from '../../src/common/api/catalogue'
 import { defineEndpoint, idField, ok } from '../endpoint'
+import { pageRows } from '../paging'
 import { FAKE_CATEGORY_TREE } from '../fixtures-category'
 import { storeCategories } from '../fixtures-storefront'
 
@@ -10,10 +12,13 @@ interface Node {
   children: Node[]
 }
 
-function row(c: Node, withChildren: boolean): Record<string, unknown> {
+function row(c: Node, withChildren: boolean): WireCategory {
   const { children, ...own } = c
   return withChildren ? { ...own, children: children.map((s) => row(s, false)) } : own
 }
+
+/** A level is never paged: without a page size every category comes, with one the first so many. */
+const WHOLE_LEVEL = { size: Number.MAX_SAFE_INTEGER, max: Number.MAX_SAFE_INTEGER }
 
 // store_id 0 (or none) is the platform's own tree, any other id that store's tree.
 export default defineEndpoint({
@@ -21,11 +26,10 @@ export default defineEndpoint({
   handle: ({ body }) => {
     const parent = idField(body, 'parent_id') ?? 0
     const storeId = idField(body, 'store_id') ?? 0
-    const size = idField(body, 'page_size')
     const querychild = body.querychild === true || body.querychild === 'true' || body.querychild === 1 || body.querychild === '1'
     const tree: readonly Node[] = storeId > 0 ? storeCategories(storeId) : FAKE_CATEGORY_TREE
     const level = parent === 0 ? tree : (tree.find((c) => c.cate_id === parent)?.children ?? [])
     const rows = level.map((c) => row(c, querychild))
-    return ok({ list: size && size > 0 ? rows.slice(0, size) : rows })
+    return ok({ list: pageRows(rows, { page_size: body.page_size }, WHOLE_LEVEL).list } satisfies { list: WireCategory[] })
   },
 })

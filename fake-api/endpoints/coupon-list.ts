@@ -1,10 +1,11 @@
 import { defineEndpoint, idField, ok } from '../endpoint'
+import { pageRows } from '../paging'
 import type { FakeUser } from '../fixtures'
 import { couponFor, fakeCoupons, type FakeStoreCoupon } from '../fixtures-coupons'
 import type { WireCouponPage } from '../../src/common/api/coupon'
 
 export const COUPON_PAGE_SIZE = 10
-const MAX_PAGE_SIZE = 100
+const COUPON_PAGE = { size: COUPON_PAGE_SIZE, max: 100 }
 
 function positive(body: Record<string, unknown>, key: string): number | null {
   const n = idField(body, key)
@@ -13,13 +14,8 @@ function positive(body: Record<string, unknown>, key: string): number | null {
 
 /** One page of rows, each with the user's own `flag`, and the pagination the app reads. */
 export function couponPage(rows: readonly FakeStoreCoupon[], body: Record<string, unknown>, user: FakeUser | null) {
-  const page = positive(body, 'page') ?? 1
-  const pageSize = Math.min(MAX_PAGE_SIZE, positive(body, 'page_size') ?? COUPON_PAGE_SIZE)
-  const start = (page - 1) * pageSize
-  return ok({
-    list: rows.slice(start, start + pageSize).map((c) => couponFor(user, c)),
-    pagination: { page, page_size: pageSize, total: rows.length },
-  } satisfies WireCouponPage)
+  const { list, pagination } = pageRows(rows, body, COUPON_PAGE)
+  return ok({ list: list.map((c) => couponFor(user, c)), pagination } satisfies WireCouponPage)
 }
 
 export default defineEndpoint({

@@ -1,14 +1,10 @@
 import { defineEndpoint, fail, idField, ok, stringField } from '../endpoint'
+import { pageRows } from '../paging'
 import { FAKE_GOODS_COUNT } from '../fixtures-goods'
 import { REVIEW_LEVELS, goodsReviews, levelOf, reviewStatistics, type ReviewLevel } from '../fixtures-reviews'
 
 export const DEFAULT_COMMENTS_PAGE_SIZE = 10
-const MAX_PAGE_SIZE = 100
-
-function positive(body: Record<string, unknown>, key: string): number | null {
-  const n = idField(body, key)
-  return n !== null && n > 0 ? n : null
-}
+const COMMENTS_PAGE = { size: DEFAULT_COMMENTS_PAGE_SIZE, max: 100 }
 
 export default defineEndpoint({
   name: 'goods/comments',
@@ -17,17 +13,14 @@ export default defineEndpoint({
     if (goodsId === null || goodsId < 1 || goodsId > FAKE_GOODS_COUNT) return fail(1, '商品不存在')
     const level = stringField(body, 'level') ?? ''
     if (level !== '' && !REVIEW_LEVELS.includes(level as ReviewLevel)) return fail(1, '评价等级无效')
-    const page = positive(body, 'page') ?? 1
-    const pageSize = Math.min(MAX_PAGE_SIZE, positive(body, 'page_size') ?? DEFAULT_COMMENTS_PAGE_SIZE)
-
     const all = goodsReviews(goodsId)
     const rows = level ? all.filter((r) => levelOf(r.evaluation) === level) : all
-    const start = (page - 1) * pageSize
+    const { list, pagination } = pageRows(rows, body, COMMENTS_PAGE)
     return ok({
-      list: rows.slice(start, start + pageSize),
+      list,
       // Statistics are over every level, whatever level was asked.
       statistics: reviewStatistics(all),
-      pagination: { page, page_size: pageSize, total: rows.length },
+      pagination,
     })
   },
 })

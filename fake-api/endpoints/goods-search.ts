@@ -1,5 +1,6 @@
+import type { WireSearchPage } from '../../src/common/api/catalogue'
 import { defineEndpoint, idField, ok, stringField } from '../endpoint'
-import { DEFAULT_PAGE_SIZE, MAX_PAGE_SIZE } from './goods-list'
+import { pageRows, sortedBy } from '../paging'
 import { FAKE_PROP_GROUPS, categoryName, searchCatalogue, type FakeSearchGoods } from '../fixtures-search'
 
 const SORTABLE: Record<string, (g: FakeSearchGoods) => number> = {
@@ -9,16 +10,6 @@ const SORTABLE: Record<string, (g: FakeSearchGoods) => number> = {
   comments: (g) => g.comments,
   add_time: (g) => g.add_time,
   goods_id: (g) => g.goods_id,
-}
-
-function sorter(orderby: string | null): ((a: FakeSearchGoods, b: FakeSearchGoods) => number) | null {
-  if (!orderby) return null
-  const [field = '', direction = 'desc'] = orderby.split('|').map((s) => s.trim().toLowerCase())
-  const key = SORTABLE[field]
-  if (!key) return null
-  const sign = direction === 'asc' ? 1 : -1
-  // Ties by id, so a page boundary never shuffles rows between pages.
-  return (a, b) => sign * (key(a) - key(b)) || a.goods_id - b.goods_id
 }
 
 function positive(body: Record<string, unknown>, key: string): number | null {
@@ -69,8 +60,6 @@ function offered(rows: readonly FakeSearchGoods[]) {
 export default defineEndpoint({
   name: 'goods/search',
   handle: ({ body }) => {
-    const page = positive(body, 'page') ?? 1
-    const pageSize = Math.min(MAX_PAGE_SIZE, positive(body, 'page_size') ?? DEFAULT_PAGE_SIZE)
     const cateId = positive(body, 'cate_id')
     const scateId = positive(body, 'scate_id')
     const storeId = positive(body, 'store_id')
@@ -79,7 +68,7 @@ export default defineEndpoint({
     const props = propPairs(stringField(body, 'props'))
     const price = priceRange(stringField(body, 'price'))
 
-    let rows = searchCatalogue().filter(
+    const rows = searchCatalogue().filter(
       (g) =>
         props !== null &&
         price !== null &&
@@ -91,14 +80,9 @@ export default defineEndpoint({
         props.every(([pid, vid]) => g.props.some((p) => p.pid === pid && p.vid === vid)) &&
         (price === undefined || (Number(g.price) >= price[0] && Number(g.price) <= price[1])),
     )
-    const order = sorter(stringField(body, 'orderby'))
-    if (order) rows = [...rows].sort(order)
-
-    const start = (page - 1) * pageSize
     return ok({
-      list: rows.slice(start, start + pageSize),
-      pagination: { page, page_size: pageSize, total: rows.length },
+      ...pageRows(sortedBy(rows, body, SORTABLE, (g) => g.goods_id), body),
       selectors: offered(rows),
-    })
+    } satisfies WireSearchPage)
   },
 })

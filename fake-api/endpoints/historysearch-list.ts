@@ -1,7 +1,8 @@
+import type { WireHistoryWord } from '../../src/common/api/catalogue'
 import { defineEndpoint, loginRequired, ok } from '../endpoint'
 import { SEARCH_HISTORY } from '../fixtures-search'
 
 export default defineEndpoint({
   name: 'historysearch/list',
-  handle: ({ user }) => (user ? ok((SEARCH_HISTORY[user.userid] ?? []).map((words) => ({ words }))) : loginRequired()),
+  handle: ({ user }) => (user ? ok((SEARCH_HISTORY[user.userid] ?? []).map((words) => ({ words })) satisfies WireHistoryWord[]) : loginRequired()),
 })

@@ -1,5 +1,7 @@
-import { defineEndpoint, idField, ok, stringField } from '../endpoint'
-import { integralRows, pageRows, sortRows, type FakeIntegralRow } from '../fixtures-promote'
+import type { WirePage, WireIntegralRow } from '../../src/common/api/catalogue'
+import { defineEndpoint, ok, stringField } from '../endpoint'
+import { pageRows, sortedBy } from '../paging'
+import { integralRows, type FakeIntegralRow } from '../fixtures-promote'
 
 const SORT: Record<string, (r: FakeIntegralRow) => number> = {
   sales: (r) => Number(r.sales) || 0,
@@ -10,10 +12,8 @@ const SORT: Record<string, (r: FakeIntegralRow) => number> = {
 export default defineEndpoint({
   name: 'integral/goods',
   handle: ({ body }) => {
-    const page = Math.max(1, idField(body, 'page') ?? 1)
-    const pageSize = Math.min(100, Math.max(1, idField(body, 'page_size') ?? 10))
     const keyword = (stringField(body, 'keyword') ?? '').toLowerCase()
     const rows = integralRows().filter((r) => !keyword || r.goods_name.toLowerCase().includes(keyword))
-    return ok(pageRows(sortRows(rows, stringField(body, 'orderby'), SORT), page, pageSize))
+    return ok(pageRows(sortedBy(rows, body, SORT, (r) => r.goods_id), body) satisfies WirePage<WireIntegralRow>)
   },
 })

@@ -1,5 +1,7 @@
-import { defineEndpoint, idField, ok, stringField } from '../endpoint'
-import { offerRows, pageRows, sortRows, type FakeOfferRow } from '../fixtures-promote'
+import type { WirePage, WireOfferRow } from '../../src/common/api/catalogue'
+import { defineEndpoint, ok, stringField } from '../endpoint'
+import { pageRows, sortedBy } from '../paging'
+import { offerRows, type FakeOfferRow } from '../fixtures-promote'
 
 const SORT: Record<string, (r: FakeOfferRow) => number> = {
   sales: (r) => r.sales,
@@ -11,10 +13,8 @@ export default defineEndpoint({
   name: 'limitbuy/list',
   // Today's offers sends `if_show`, `stype` and an empty `cate_id`; they narrow nothing here.
   handle: ({ body }) => {
-    const page = Math.max(1, idField(body, 'page') ?? 1)
-    const pageSize = Math.min(100, Math.max(1, idField(body, 'page_size') ?? 10))
     const keyword = (stringField(body, 'keyword') ?? '').toLowerCase()
     const rows = offerRows(Math.floor(Date.now() / 1000)).filter((r) => !keyword || r.goods_name.toLowerCase().includes(keyword))
-    return ok(pageRows(sortRows(rows, stringField(body, 'orderby'), SORT), page, pageSize))
+    return ok(pageRows(sortedBy(rows, body, SORT, (r) => r.goods_id), body) satisfies WirePage<WireOfferRow>)
   },
 })

@@ -1,5 +1,7 @@
+import type { WirePage, WireSetMeal } from '../../src/common/api/catalogue'
 import { defineEndpoint, idField, ok, stringField } from '../endpoint'
-import { pageRows, setMeals, sortRows, type FakeSetMeal } from '../fixtures-promote'
+import { pageRows, sortedBy } from '../paging'
+import { setMeals, type FakeSetMeal } from '../fixtures-promote'
 
 const SORT: Record<string, (m: FakeSetMeal) => number> = {
   price: (m) => Number(m.price),
@@ -11,8 +13,6 @@ export default defineEndpoint({
   // The goods detail page asks with `queryitem` false only to learn whether a meal exists; the
   // items come along anyway, as they cost nothing here.
   handle: ({ body }) => {
-    const page = Math.max(1, idField(body, 'page') ?? 1)
-    const pageSize = Math.min(100, Math.max(1, idField(body, 'page_size') ?? 10))
     const goodsId = idField(body, 'goods_id') ?? 0
     const status = idField(body, 'status')
     const keyword = (stringField(body, 'keyword') ?? '').toLowerCase()
@@ -22,6 +22,6 @@ export default defineEndpoint({
         (goodsId <= 0 || m.items.some((i) => i.goods_id === goodsId)) &&
         (!keyword || m.name.toLowerCase().includes(keyword) || m.items.some((i) => i.goods_name.toLowerCase().includes(keyword))),
     )
-    return ok(pageRows(sortRows(meals, stringField(body, 'orderby'), SORT), page, pageSize))
+    return ok(pageRows(sortedBy(meals, body, SORT, (m) => m.meal_id), body) satisfies WirePage<WireSetMeal>)
   },
 })

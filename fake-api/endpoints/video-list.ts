@@ -1,12 +1,11 @@
-import { defineEndpoint, idField, ok } from '../endpoint'
-import { fakeVideos, slicePage } from '../fixtures-home'
+import type { WirePage, WireVideo } from '../../src/common/api/catalogue'
+import { defineEndpoint, ok } from '../endpoint'
+import { fakeVideos } from '../fixtures-home'
+import { pageRows } from '../paging'
 
 export default defineEndpoint({
   name: 'video/list',
   handle: ({ body }) => {
-    const page = Math.max(1, idField(body, 'page') ?? 1)
-    const pageSize = Math.min(100, Math.max(1, idField(body, 'page_size') ?? 10))
-    const rows = fakeVideos()
-    return ok({ list: slicePage(rows, page, pageSize), pagination: { page, page_size: pageSize, total: rows.length } })
+    return ok(pageRows(fakeVideos(), body) satisfies WirePage<WireVideo>)
   },
 })

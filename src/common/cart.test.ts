@@ -1,15 +1,17 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { createFakeApi, type FakeApi } from '../../fake-api'
+import type { FakeApi } from '../../fake-api'
 import { fakeCatalogue } from '../../fake-api/fixtures-goods'
-import { installFakePlatform, type FakePlatform } from '~/platform/fake'
+import { cartAnswer } from '../../fake-api/cart-state'
+import type { FakePlatform } from '~/platform/fake'
 import { installPageStack, pageStack, reLaunch } from '~/platform/pages'
 import { feedbackHistory } from '~/platform/feedback'
 import { setStorage } from '~/platform/storage'
-import { setApiBase } from './server'
 import { KEYS } from './keys'
-import { flush, routeWindows } from '~/testing'
-import { add, build, createCartSummary, submit, summarise, update, type CartPage } from './cart'
+import { flush, recordingApi, routeWindows, type RecordingApi } from '~/testing'
+import type { Answerer } from '~/testing/api'
+import { readCart } from './api/cart'
+import { add, build, createCartSummary, submit, summarise as summariseGroups, update, type CartPage } from './cart'
 import type { CartSummary } from './types'
 
 // ---- the summary ---------------------------------------------------------------------------
@@ -24,6 +26,9 @@ const line = (goods_id: number, spec_id: number, quantity: unknown, price: unkno
 const groups = (...stores: ReturnType<typeof line>[][]) => ({
   list: Object.fromEntries(stores.map((items, s) => [String(s + 2), { store_id: s + 2, items: Object.fromEntries(items.map((l, i) => [String(i + 1), l])) }])),
 })
+
+/** The summary of a cart answer's `data`, read at the door first as the app does. */
+const summarise = (data: unknown) => summariseGroups(readCart(data))
 
 describe('summarise', () => {
   it.each([
@@ -51,26 +56,31 @@ describe('summarise', () => {
 
 // ---- the operations, against the fake server -----------------------------------------------
 
+let rec: RecordingApi
 let api: FakeApi
 let device: FakePlatform
-let sent: { endpoint: string; body: Record<string, unknown> }[]
-/** endpoint → answers held back until released */
-let held: Record<string, (() => void)[]>
-let holding: Set<string>
+/** the index in `rec.sent` where the requests a test looks at begin */
+let from = 0
+/** cart/list answers taken when asked and held back until released, in any order */
+let held: (() => void)[]
+let holding: boolean
+
+// recordingApi's own hold answers in the order asked; an answer overtaken by a later one needs the
+// cart as it was when asked, delivered late.
+const lateCartList: Answerer = async (endpoint) => {
+  if (endpoint !== 'cart/list' || !holding) return undefined
+  const data = JSON.parse(JSON.stringify(cartAnswer(api.state.carts, 1))) as unknown
+  await new Promise<void>((resolve) => held.push(resolve))
+  return { data }
+}
 
 function install(): void {
-  api = createFakeApi()
-  sent = []
-  held = {}
-  holding = new Set()
-  device = installFakePlatform(async (input, init) => {
-    const endpoint = new URL(String(input)).pathname.replace(/^\/api\//, '')
-    sent.push({ endpoint, body: JSON.parse(String(init.body)) as Record<string, unknown> })
-    const answer = await api.fetch(input, init)
-    if (holding.has(endpoint)) await new Promise<void>((resolve) => (held[endpoint] ??= []).push(resolve))
-    return answer
-  })
-  setApiBase('http://localhost/api')
+  rec = recordingApi(lateCartList)
+  api = rec.api
+  device = rec.device
+  from = 0
+  held = []
+  holding = false
   installPageStack({ ...routeWindows(), loader: () => () => Promise.resolve({ default: defineComponent({ render: () => h('p') }) }) })
 }
 
@@ -93,7 +103,8 @@ function host(): CartPage & { closed: boolean } {
 }
 
 const cartLines = () => Object.fromEntries(api.state.carts.lines(1).map((l) => [l.spec_id, l.quantity]))
-const endpoints = () => sent.map((s) => s.endpoint)
+const sent = () => rec.sent.slice(from)
+const endpoints = () => sent().map((s) => s.endpoint)
 /** Goods without specs and with stock, as the rows' plus and minus buy them. */
 const plain = fakeCatalogue().filter((g) => g.spec_qty === 0 && g.stock > 10)
 const [g1, g2] = [plain[0]!, plain[1]!]
@@ -113,7 +124,7 @@ describe('update', () => {
     signIn()
     const page = host()
     await build(page)
-    sent = []
+    from = rec.sent.length
     for (const by of steps) await update(page, row(g1), by)
     expect(endpoints()).toEqual(calls)
     expect(cartLines()[g1.default_spec]).toBe(left)
@@ -126,7 +137,7 @@ describe('update', () => {
     // Three taps before any answer: without the queue all three would send quantity 1 or 2.
     await Promise.all([update(page, row(g1), 1), update(page, row(g1), 1), update(page, row(g1), 1), update(page, row(g2), 1)])
     expect(cartLines()).toEqual({ [g1.default_spec]: 3, [g2.default_spec]: 1 })
-    expect(sent.filter((s) => s.endpoint === 'cart/update').map((s) => s.body.quantity)).toEqual([2, 3])
+    expect(rec.bodies('cart/update').map((b) => b.quantity)).toEqual([2, 3])
     expect(page.state.cart.total).toBe(4)
   })
 
@@ -146,16 +157,16 @@ describe('build', () => {
   it('applies only the newest cart/list answer, whatever order they arrive in', async () => {
     signIn()
     const page = host()
-    holding.add('cart/list')
+    holding = true
     const older = build(page)
     await flush()
     api.state.carts.add(1, g1.default_spec, 5, 0)
     const newer = build(page)
     await flush()
     // The newer answer comes first, then the older one (which saw an empty cart).
-    held['cart/list']![1]!()
+    held[1]!()
     await flush()
-    held['cart/list']![0]!()
+    held[0]!()
     await Promise.all([older, newer])
     expect(page.state.cart.total).toBe(5)
   })
@@ -168,11 +179,11 @@ describe('build', () => {
     signIn()
     api.state.carts.add(1, g1.default_spec, 2, 0)
     const page = host()
-    holding.add('cart/list')
+    holding = true
     const run = build(page)
     await flush()
     page.closed = true
-    held['cart/list']![0]!()
+    held[0]!()
     await run
     expect(page.state.cart).toEqual({ quantity: {} })
   })
@@ -198,9 +209,9 @@ describe('submit', () => {
     const page = host()
     await build(page)
     await Promise.all([submit(page), submit(page)])
-    const many = sent.filter((s) => s.endpoint === 'cart/many')
+    const many = rec.bodies('cart/many')
     expect(many).toHaveLength(1)
-    expect(many[0]!.body).toMatchObject({ specs: { [g1.default_spec]: 2, [other.default_spec]: 3 }, selected: 1 })
+    expect(many[0]!).toMatchObject({ specs: { [g1.default_spec]: 2, [other.default_spec]: 3 }, selected: 1 })
     expect(api.state.carts.lines(1).map((l) => l.selected)).toEqual([1, 1])
     expect(pageStack().top!.route).toBe('pages/trade/order/normal')
   })
@@ -209,7 +220,7 @@ describe('submit', () => {
     signIn()
     const page = host()
     await build(page)
-    sent = []
+    from = rec.sent.length
     await submit(page)
     expect(endpoints()).toEqual([])
     expect(feedbackHistory().at(-1)).toMatchObject({ kind: 'toast', text: '您还没有选择商品哦' })

@@ -1,10 +1,12 @@
 import Big from 'big.js'
 import { showModal, showToast } from '~/platform/feedback'
-import { LOGIN } from '~/common/routes'
-import { validPromotion, type Id } from './catalogue'
-import { request, type ApiResponse } from './server'
+import { LOGIN, ROUTE, routeUrl } from '~/common/routes'
+import type { Id } from './catalogue'
+import { addToCart, loadCart, removeFromCart, setManyInCart, updateCart, type CartGroup, type CartLine } from './api/cart'
+import { failureText, needsLogin, refused, type ApiResult } from './api/call'
+import { num } from './api/decode'
 import { getUrl, redirect } from './tools'
-import type { CartItem, CartSummary } from './types'
+import type { CartSummary } from './types'
 
 /**
  * The quick cart of the list pages (category page, goods list): a summary of the server's
@@ -33,7 +35,7 @@ export const EMPTY_CART_TOAST = '您还没有选择商品哦'
 export const ORDER_FAILED_TITLE = '下单失败'
 export const CART_FAILED_TOAST = '采购车更新失败，请稍后再试'
 export const ORDER_FAILED_TEXT = '下单失败，请稍后再试'
-export const ORDER_ROUTE = '/pages/trade/order/normal'
+export const ORDER_ROUTE = ROUTE.tradeOrderNormal
 
 export function createCartSummary(): CartSummary {
   return { quantity: {} }
@@ -51,40 +53,32 @@ export function cartPage(state: { cart: CartSummary }, ctx: { readonly alive: bo
 
 // ---- the summary ---------------------------------------------------------------------------
 
-const DECIMAL_TEXT = /^\s*(?:\d+\.?\d*|\.\d+)\s*$/
-
-function money(value: unknown): Big | null {
-  if (typeof value === 'number') return Number.isFinite(value) && value >= 0 ? new Big(value) : null
-  if (typeof value === 'string' && DECIMAL_TEXT.test(value)) return new Big(value.trim())
-  return null
+/** A decoded amount ('' when unreadable); a negative one is never a price we would charge. */
+function money(value: string): Big | null {
+  if (value === '') return null
+  const amount = new Big(value)
+  return amount.lt(0) ? null : amount
 }
 
 /** A line's whole quantity; text is read too, and anything unreadable or negative counts as none. */
 export function lineQuantity(value: unknown): number {
-  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN
-  return Number.isFinite(n) && n > 0 ? Math.floor(n) : 0
+  const n = num(value)
+  return n > 0 ? Math.floor(n) : 0
 }
 
 /** The unit price a line counts at: a promotion with a readable price first, else its own price. */
-export function linePrice(line: Pick<CartItem, 'price' | 'promotion'>): Big {
-  const promo = validPromotion(line.promotion)
-  return (promo ? money(promo.price) : null) ?? money(line.price) ?? new Big(0)
+export function linePrice(line: Pick<CartLine, 'price' | 'promotion'>): Big {
+  return (line.promotion ? money(line.promotion.price) : null) ?? money(line.price) ?? new Big(0)
 }
 
-function records(value: unknown): Record<string, unknown>[] {
-  if (!value || typeof value !== 'object') return []
-  return Object.values(value as Record<string, unknown>).filter((v): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v))
-}
-
-/** The summary of a `cart/list` answer's `data`: every line of every store group, in order. */
-export function summarise(data: unknown): Required<CartSummary> {
-  const groups = records((data as { list?: unknown } | null | undefined)?.list)
-  const list = groups.flatMap((g) => records(g.items)) as unknown as CartItem[]
+/** The summary of the decoded cart: every line of every store group, in order. */
+export function summarise(groups: readonly CartGroup[]): Required<CartSummary> {
+  const list = groups.flatMap((g) => g.items)
   const quantity: CartSummary['quantity'] = {}
   let total = 0
   let amount = new Big(0)
   for (const line of list) {
-    const q = lineQuantity(line.quantity)
+    const q = line.quantity
     const goods = (quantity[String(line.goods_id)] ??= { specs: {}, total: 0 })
     const spec = String(line.spec_id)
     // The first line of a spec sets its count; a later duplicate only adds to the totals.
@@ -140,8 +134,9 @@ async function rebuilt(slot: Slot): Promise<void> {
   } while (current !== slot.building)
 }
 
-function failure(res: ApiResponse): void {
-  showToast(res.message || CART_FAILED_TOAST)
+/** A refusal says why; no answer at all has been reported by the request layer already. */
+function failure(out: ApiResult<unknown>): void {
+  if (refused(out)) showToast(failureText(out, CART_FAILED_TOAST))
 }
 
 // ---- the operations ------------------------------------------------------------------------
@@ -154,25 +149,24 @@ export function build(page: CartPage): Promise<void> {
   const slot = slotOf(page)
   const mine = ++slot.asked
   const run = (async () => {
-    const out = await request('cart/list', {})
+    const out = await loadCart()
     if (mine !== slot.asked || !page.alive) return
-    if (out.answered && out.response.code === 0) page.state.cart = summarise(out.response.data)
+    if (out.ok) page.state.cart = summarise(out.data)
   })()
   slot.building = run
   return rebuilt(slot)
 }
 
 async function sendAdd(page: CartPage, specId: Id, quantity: number, callback?: () => void): Promise<void> {
-  const out = await request('cart/add', { spec_id: specId, quantity })
-  if (!out.answered || !page.alive) return
-  const res = out.response
-  if (res.code === 0) {
+  const out = await addToCart(specId, quantity)
+  if (!page.alive) return
+  if (out.ok) {
     const done = build(page)
     callback?.()
     await done
-  } else if (res.code === 4004) {
-    void redirect(`${LOGIN}?redirect=${encodeURIComponent(getUrl())}`, 'navigate', 'slide-in-bottom')
-  } else failure(res)
+  } else if (needsLogin(out)) {
+    void redirect(routeUrl(LOGIN, { redirect: getUrl() }), 'navigate', 'slide-in-bottom')
+  } else failure(out)
 }
 
 /** Puts a quantity of the spec into the cart; the callback runs once the server took it. */
@@ -196,17 +190,17 @@ export function update(page: CartPage, item: CartTarget, step: number, callback?
     }
     const next = known + step
     if (next > 0) {
-      const out = await request('cart/update', { spec_id: item.spec_id, quantity: next })
-      if (!out.answered || !page.alive) return
-      if (out.response.code !== 0) return failure(out.response)
+      const out = await updateCart(item.spec_id, next)
+      if (!page.alive) return
+      if (!out.ok) return failure(out)
       const done = build(page)
       callback?.()
       await done
       return
     }
-    const out = await request('cart/remove', { specs: [item.spec_id] })
-    if (!out.answered || !page.alive) return
-    if (out.response.code !== 0) return failure(out.response)
+    const out = await removeFromCart([item.spec_id])
+    if (!page.alive) return
+    if (!out.ok) return failure(out)
     await build(page)
   })
 }
@@ -224,16 +218,15 @@ export function submit(page: CartPage): Promise<void> {
       if (!((cart.total ?? 0) > 0)) return void showToast(EMPTY_CART_TOAST)
       const specs: Record<string, number> = {}
       for (const line of cart.list ?? []) {
-        const q = lineQuantity(line.quantity)
-        if (q > 0) specs[String(line.spec_id)] = q
+        if (line.quantity > 0) specs[String(line.spec_id)] = line.quantity
       }
-      const out = await request('cart/many', { specs, selected: 1 }, undefined, true)
-      if (!out.answered || !page.alive) return
-      if (out.response.code === 0) {
+      const out = await setManyInCart(specs, { loading: true })
+      if (!page.alive || (!out.ok && !refused(out))) return
+      if (out.ok) {
         await redirect(ORDER_ROUTE, 'navigate')
         return
       }
-      await showModal({ title: ORDER_FAILED_TITLE, content: out.response.message || ORDER_FAILED_TEXT, showCancel: false })
+      await showModal({ title: ORDER_FAILED_TITLE, content: failureText(out, ORDER_FAILED_TEXT), showCancel: false })
     } finally {
       slot.submitting = false
     }

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { computed, reactive } from 'vue'
 import { withFakeApi } from '~/testing'
-import { request, type RequestOutcome } from './server'
+import { request } from './server'
+import { loadGoodsList } from './api/catalogue'
 import {
   DEFAULT_LOAD_TEXTS,
   createGallery,
@@ -9,16 +10,19 @@ import {
   createPager,
   showLoadMore,
   type PageData,
+  type PageAnswer,
+  type PageOutcome,
   type PagerOptions,
   type PagingVariant,
 } from './paging'
 
 type Row = { id: number }
-type Outcome = RequestOutcome<PageData<Row> | null>
+type Outcome = PageOutcome<PageData<Row>>
 
 const rows = (...ids: number[]): Row[] => ids.map((id) => ({ id }))
-const page = (list: Row[], n: number, code = 0): Outcome => ({ answered: true, response: { code, message: '', data: { list, pagination: { page: n } } } })
-const lost: Outcome = { answered: false, reason: 'network' }
+const page = (list: Row[], n: number, code = 0): Outcome =>
+  code === 0 ? { ok: true, message: '', data: { list, pagination: { page: n } } } : { ok: false, code, message: '', data: null }
+const lost: Outcome = { ok: false, reason: 'network' }
 
 /** A fetch whose answers the test hands out one by one, in any order. */
 function scripted() {
@@ -236,18 +240,21 @@ describe('state', () => {
     const seen: unknown[] = []
     const { pager, calls } = pagerWith('withRows', { onPage: (data, n) => seen.push([n, data.filters]) })
     void pager.reset()
-    await calls[0]!.answer({ answered: true, response: { code: 0, message: '', data: { list: rows(1), filters: ['产地'] } } })
+    await calls[0]!.answer({ ok: true, message: '', data: { list: rows(1), filters: ['产地'] } })
     expect(seen).toEqual([[1, ['产地']]])
   })
 })
 
 describe('over the fake goods/list', () => {
-  it('reads a category to its end without gaps or repeats, then stops asking', async () => {
+  type GoodsRow = { goods_id: number | string; cate_id?: number | string }
+  // The api function and the bare request outcome (lists not yet behind the data door) page alike.
+  const fetches: [string, (n: number) => Promise<PageOutcome<PageAnswer<GoodsRow>>>][] = [
+    ['loadGoodsList', (n) => loadGoodsList({ page: n, cate_id: 3, if_show: 1, stype: 2 })],
+    ['request', (n) => request('goods/list', { page: n, cate_id: 3, if_show: 1, stype: 2 })],
+  ]
+  it.each(fetches)('%s: reads a category to its end without gaps or repeats, then stops asking', async (_, fetch) => {
     const { api } = withFakeApi()
-    const pager = createPager<{ goods_id: number; cate_id: number }>({
-      variant: 'everyAnswer',
-      fetch: (n) => request('goods/list', { page: n, cate_id: 3, if_show: 1, stype: 2 }),
-    })
+    const pager = createPager<GoodsRow, PageAnswer<GoodsRow>>({ variant: 'everyAnswer', fetch })
     await pager.reset()
     while ((await pager.next()) === 'rows');
     const list = pager.state.gallery.list

@@ -1,4 +1,5 @@
 import type { RequestOutcome } from './server'
+import type { ApiResult } from './api/call'
 
 /**
  * The paging helper behind every paged list. It keeps one request in flight per list, drops the
@@ -67,7 +68,13 @@ export function showLoadMore(state: { loadMore?: LoadMore }, own?: Partial<LoadM
   state.loadMore = { show: false, status: 'more', contentText: texts(kept, own) }
 }
 
-/** What a paged endpoint answers in `data`. */
+/** The part of a page's `data` the helper reads: its rows and the page number answered. */
+export interface PageAnswer<T = unknown> {
+  list?: T[] | null
+  pagination?: { page?: number | string } | null
+}
+
+/** What a paged endpoint answers in `data`, undecoded. */
 export interface PageData<T = unknown> {
   list?: T[] | null
   pagination?: { page?: number | string; page_size?: number | string; total?: number | string } | null
@@ -91,9 +98,15 @@ export type PagingVariant = 'everyAnswer' | 'withRows' | 'simple'
  */
 export type PageResult = 'rows' | 'empty' | 'failed' | 'stale' | 'end'
 
-export interface PagerOptions<T> {
-  /** Asks page n; `request` of common/server resolves to exactly this. */
-  fetch: (page: number, state: PagerState<T>) => Promise<RequestOutcome<PageData<T> | null | undefined>>
+/**
+ * What a page's fetch resolves to: an api function's result (the decoded page), or the outcome
+ * of `request` for lists not yet behind the data door.
+ */
+export type PageOutcome<P> = ApiResult<P> | RequestOutcome<P | null | undefined>
+
+export interface PagerOptions<T, P extends PageAnswer<T> = PageData<T>> {
+  /** Asks page n. */
+  fetch: (page: number, state: PagerState<T>) => Promise<PageOutcome<P>>
   variant?: PagingVariant
   texts?: Partial<LoadMoreTexts>
   /** Pass the page's reactive state so that writes reach the view; a plain one is made otherwise. */
@@ -101,7 +114,7 @@ export interface PagerOptions<T> {
   /** Answers that arrive after this turns false are dropped (the page's `alive`). */
   alive?: () => boolean
   /** Sees the whole `data` of every merged page, for lists whose answers carry extras. */
-  onPage?: (data: PageData<T>, page: number) => void
+  onPage?: (data: P, page: number) => void
 }
 
 export interface Pager<T> {
@@ -123,7 +136,14 @@ function positiveInt(value: unknown): number | null {
   return typeof n === 'number' && Number.isInteger(n) && n > 0 ? n : null
 }
 
-export function createPager<T = unknown>(options: PagerOptions<T>): Pager<T> {
+/** The page's data, or null for no usable answer (none, refused, or not a success). */
+function pageData<P>(out: PageOutcome<P> | null): { data: P | null | undefined } | null {
+  if (!out) return null
+  if ('answered' in out) return out.answered && out.response.code === 0 ? { data: out.response.data } : null
+  return out.ok ? { data: out.data } : null
+}
+
+export function createPager<T = unknown, P extends PageAnswer<T> = PageData<T>>(options: PagerOptions<T, P>): Pager<T> {
   const variant = options.variant ?? 'withRows'
   const state: PagerState<T> = options.state ?? { gallery: createGallery<T>(), loadMore: createLoadMore(options.texts) }
   showLoadMore(state, options.texts)
@@ -133,7 +153,7 @@ export function createPager<T = unknown>(options: PagerOptions<T>): Pager<T> {
   let nextPage = 1
   let ended = false
 
-  function merge(n: number, data: PageData<T> | null | undefined): PageResult {
+  function merge(n: number, data: P | null | undefined): PageResult {
     const rows = Array.isArray(data?.list) ? data.list : []
     const { gallery, loadMore } = state
     if (n > 1) gallery.list.push(...rows)
@@ -163,7 +183,7 @@ export function createPager<T = unknown>(options: PagerOptions<T>): Pager<T> {
     const asked = generation
     state.loadMore.status = 'loading'
     const run = (async (): Promise<PageResult> => {
-      let out: RequestOutcome<PageData<T> | null | undefined> | null
+      let out: PageOutcome<P> | null
       try {
         out = await options.fetch(n, state)
       } catch {
@@ -172,8 +192,8 @@ export function createPager<T = unknown>(options: PagerOptions<T>): Pager<T> {
       if (asked !== generation) return 'stale'
       inFlight = null
       if (options.alive && !options.alive()) return 'stale'
-      if (!out || !out.answered || out.response.code !== 0) return failed(n)
-      return merge(n, out.response.data)
+      const got = pageData(out)
+      return got ? merge(n, got.data) : failed(n)
     })()
     inFlight = run
     return run

@@ -5,6 +5,7 @@
  * field converts it first (amounts through big.js).
  */
 import type { Visitor } from './keys'
+import type { CartLine } from './api/cart'
 import type { Id, Money, Promotion } from './catalogue'
 
 export type { ApiResponse } from './server'
@@ -177,8 +178,8 @@ export type CartGroups = Record<string, CartStoreGroup>
  * every change. Before the first build only the empty `quantity` map is there.
  */
 export interface CartSummary {
-  /** every line of every store, in the answer's order */
-  list?: CartItem[]
+  /** every line of every store, in the answer's order, as the cart door read them */
+  list?: CartLine[]
   /** by goods id: the quantity of each spec's line by spec id, and their sum */
   quantity: Record<string, { specs: Record<string, number>; total: number }>
   /** the number of items */

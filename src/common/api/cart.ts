@@ -92,14 +92,22 @@ export function loadCart(opts?: CallOptions): CartResult {
   return call('cart/list', {}, readCart, opts)
 }
 
-/** Puts `quantity` more of a spec in the cart; `selected` 1 chooses the line for checkout. */
-export function addToCart(specId: number | string, quantity: number, selected: 0 | 1, opts?: CallOptions): CartResult {
-  return call('cart/add', { spec_id: specId, quantity, selected }, readCart, opts)
+/** `selected` goes out only when the caller says; the server reads its absence on its own terms. */
+function withSelected(body: Record<string, unknown>, selected: 0 | 1 | undefined): Record<string, unknown> {
+  return selected === undefined ? body : { ...body, selected }
 }
 
-/** Sets a line's quantity (3002: refused, above stock or below 1). */
-export function updateCart(specId: number | string, quantity: number, selected: 0 | 1, opts?: CallOptions): CartResult {
-  return call('cart/update', { spec_id: specId, quantity, selected }, readCart, opts)
+/**
+ * Puts `quantity` more of a spec in the cart; `selected` 1 chooses the line for checkout, 0 leaves
+ * an existing line's choice, and none (the quick cart) lets the server choose a new line.
+ */
+export function addToCart(specId: number | string, quantity: number, selected?: 0 | 1, opts?: CallOptions): CartResult {
+  return call('cart/add', withSelected({ spec_id: specId, quantity }, selected), readCart, opts)
+}
+
+/** Sets a line's quantity (3002: refused, above stock or below 1); `selected` 1 also chooses it. */
+export function updateCart(specId: number | string, quantity: number, selected?: 0 | 1, opts?: CallOptions): CartResult {
+  return call('cart/update', withSelected({ spec_id: specId, quantity }, selected), readCart, opts)
 }
 
 /** Removes the lines of these specs. */

@@ -1,4 +1,4 @@
-import { request } from '~/common/server'
+import { loadCategoryList } from '~/common/api/catalogue'
 import { KEYS } from '~/common/keys'
 import { getStorage, setStorage } from '~/platform/storage'
 import type { Id } from '~/common/catalogue'
@@ -26,10 +26,9 @@ export function cachedCategories(): StripCategory[] | null {
 let pending: Promise<StripCategory[]> | null = null
 
 async function fetchCategories(): Promise<StripCategory[]> {
-  const out = await request<{ list?: unknown } | null>('category/list', { parent_id: 0, store_id: 0, if_show: 1, page_size: 50 })
-  if (!out.answered || out.response.code !== 0) return []
-  const list = out.response.data?.list
-  const rows = Array.isArray(list) ? list.filter(isCategory).map((c) => ({ cate_id: c.cate_id, cate_name: c.cate_name })) : []
+  const out = await loadCategoryList({ parent_id: 0, store_id: 0, if_show: 1, page_size: 50 })
+  if (!out.ok) return []
+  const rows = out.data.filter(isCategory).map((c) => ({ cate_id: c.cate_id, cate_name: c.cate_name }))
   // Only a real list is kept: an empty or failed answer must let the next strip ask again.
   if (rows.length) {
     try {

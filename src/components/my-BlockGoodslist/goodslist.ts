@@ -1,6 +1,6 @@
 import { loadShopbuyStatus, pricesVisible, PRICE_MASK, type Goods, type ShopbuyStatus } from '~/common/catalogue'
-import { request } from '~/common/server'
-import { createGallery, createLoadMore, createPager, type PageData, type Pager, type PagerState } from '~/common/paging'
+import { loadGoodsList, type GoodsPage } from '~/common/api/catalogue'
+import { createGallery, createLoadMore, createPager, type Pager, type PagerState } from '~/common/paging'
 import { hideLoading, showLoading } from '~/platform/feedback'
 import { optIs, optPositive, optText, type Options } from '~/components/my-Block/options'
 
@@ -88,11 +88,11 @@ export interface Goodslist {
  * asking ever further page numbers.
  */
 export function createGoodslist(state: GoodslistState, alive: () => boolean): Goodslist {
-  const pager = createPager<Goods>({
+  const pager = createPager<Goods, GoodsPage>({
     state,
     variant: 'everyAnswer',
     alive,
-    fetch: (page) => request<PageData<Goods>>('goods/list', { ...state.params, page, if_show: 1, stype: 2 }),
+    fetch: (page) => loadGoodsList({ ...state.params, page, if_show: 1, stype: 2 }),
   })
   return {
     state,

@@ -1,5 +1,6 @@
 import { currency } from '~/common/filters'
-import { request } from '~/common/server'
+import { loadTeambuys } from '~/common/api/catalogue'
+import type { AsyncStatus } from '~/common/types'
 import type { Id, Money } from '~/common/catalogue'
 
 /** A row of `teambuy/list`, the team-buy channel's list, which the block shows the head of. */
@@ -17,7 +18,7 @@ export interface TeamRow {
 export const TEAM_ROWS = 6
 
 export interface TeambuyState {
-  status: 'idle' | 'loading' | 'done' | 'error'
+  status: AsyncStatus
   list: TeamRow[]
 }
 
@@ -27,14 +28,13 @@ export function createState(): TeambuyState {
 
 export async function loadTeams(state: TeambuyState, alive: () => boolean): Promise<void> {
   state.status = 'loading'
-  const out = await request<{ list?: TeamRow[] } | null>('teambuy/list', { page: 1, page_size: TEAM_ROWS })
+  const out = await loadTeambuys({ page: 1, page_size: TEAM_ROWS })
   if (!alive()) return
-  if (!out.answered || out.response.code !== 0) {
+  if (!out.ok) {
     state.status = 'error'
     return
   }
-  const rows = out.response.data?.list
-  state.list = Array.isArray(rows) ? rows.filter((r) => r && typeof r === 'object' && r.goods_id !== undefined) : []
+  state.list = out.data.list
   state.status = 'done'
 }
 

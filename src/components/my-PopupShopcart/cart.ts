@@ -1,4 +1,5 @@
 import { isEmpty } from '~/common/tools'
+import { num } from '~/common/api/decode'
 import type { ShopcartLine } from './types'
 
 export const SELECTED_PREFIX = '选中 '
@@ -20,9 +21,8 @@ export function specification(line: Pick<ShopcartLine, 'spec_name_1' | 'spec_1' 
 
 /** Whole units on the line; text, fractions and junk read as a whole number, never below 0. */
 export function lineQuantity(line: Pick<ShopcartLine, 'quantity'>): number {
-  const q = line.quantity
-  const n = typeof q === 'number' ? q : typeof q === 'string' && q.trim() !== '' ? Number(q) : NaN
-  return Number.isFinite(n) && n > 0 ? Math.floor(n) : 0
+  const n = num(line.quantity)
+  return n > 0 ? Math.floor(n) : 0
 }
 
 /**

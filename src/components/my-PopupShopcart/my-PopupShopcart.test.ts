@@ -2,7 +2,12 @@ import { describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { installPageStack, pageStack, reLaunch } from '~/platform/pages'
 import { findRoute } from '~/common/routes'
-import { flush, routeWindows } from '~/testing'
+import { flush, recordingApi, routeWindows } from '~/testing'
+import { setStorage } from '~/platform/storage'
+import { KEYS } from '~/common/keys'
+import { addToCart, loadCart } from '~/common/api/cart'
+import { summarise } from '~/common/cart'
+import { fakeCatalogue } from '../../../fake-api/fixtures-goods'
 import { mountInLayer } from '~/testing/layer'
 import { MyPopupShopcart, replacePrefixWithSelectAttribute, specification, type ShopcartData, type ShopcartLine } from '.'
 
@@ -34,6 +39,26 @@ describe('myPopupShopcart list', () => {
       ['商品4', '￥10.00', '1'],
     ])
     expect(wrapper.find('.my-popup-shopcart__confirm').text()).toBe('￥27.60 去支付')
+  })
+
+  it('draws the quick cart as the cart door read it, a promotion price before the line price', async () => {
+    const rec = recordingApi()
+    setStorage(KEYS.token, rec.api.state.issueToken(1))
+    setStorage(KEYS.visitor, { userid: 1 })
+    const onSale = fakeCatalogue().find((g) => g.spec_qty === 0 && g.stock > 5 && g.promotion)!
+    const plain = fakeCatalogue().find((g) => g.spec_qty === 0 && g.stock > 5 && !g.promotion)!
+    await addToCart(onSale.default_spec, 2)
+    await addToCart(plain.default_spec, 1)
+    const cart = await loadCart()
+    if (!cart.ok) throw new Error('no cart')
+    const { wrapper } = open(summarise(cart.data))
+    const rows = wrapper.findAll('.my-popup-shopcart__line')
+    expect(rows.map((r) => [r.find('.my-popup-shopcart__name').text(), r.find('.my-popup-shopcart__price').text(), r.find('.my-popup-shopcart__quantity').text()])).toEqual([
+      [onSale.goods_name, `￥${Number(onSale.promotion!.price).toFixed(2)}`, '2'],
+      [plain.goods_name, `￥${Number(plain.price).toFixed(2)}`, '1'],
+    ])
+    const amount = (Math.round(Number(onSale.promotion!.price) * 100) * 2 + Math.round(Number(plain.price) * 100)) / 100
+    expect(wrapper.find('.my-popup-shopcart__confirm').text()).toBe(`￥${amount.toFixed(2)} 去支付`)
   })
 
   it.each<[string, ShopcartData | null, string]>([

@@ -1,4 +1,4 @@
-import type { EmptyField, Id, Money, Promotion } from '~/common/types'
+import type { Id, Money } from '~/common/types'
 
 /** A cart line as the sheet reads it: a purchase-cart line, or a line of the group-buy cart. */
 export interface ShopcartLine {
@@ -17,10 +17,10 @@ export interface ShopcartLine {
   spec_name_2?: string
   spec_2?: string
   price: Money
-  promotion?: Promotion | EmptyField
+  /** counts only with a readable price (the price gate of the catalogue decides) */
+  promotion?: unknown
   /** a whole number, possibly sent as text */
   quantity: number | string
-  [key: string]: unknown
 }
 
 /** The page's cart: the quick cart's summary (`amount`) or the group-buy cart (`paymoney`). */
@@ -28,7 +28,6 @@ export interface ShopcartData {
   list?: readonly ShopcartLine[] | null
   amount?: Money | null
   paymoney?: Money | null
-  [key: string]: unknown
 }
 
 export interface PopupShopcartProps {

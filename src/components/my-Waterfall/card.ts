@@ -1,5 +1,7 @@
 import { currency } from '~/common/filters'
 import { PRICE_MASK, pricesVisible, rowPrice, type Goods } from '~/common/catalogue'
+import { findRoute, routeUrl } from '~/common/routes'
+import { flag } from '~/common/api/decode'
 
 /** The goods kind whose detail page a card opens, as its path under "/pages/". */
 export type GoodsKind = 'goods' | 'community/goods' | (string & {})
@@ -20,7 +22,7 @@ export function cardImage(row: Goods): string {
 
 /** The server sends these flags as 1 or "1". */
 function flagged(value: unknown): boolean {
-  return Number(value) === 1
+  return flag(value) === 1
 }
 
 export function cardLabels(row: Goods, showCoupon: boolean): string[] {
@@ -55,9 +57,10 @@ export function cardPrice(row: Goods, logintype: unknown): string {
   return own ? `￥${own}起` : ''
 }
 
-/** The detail page a card opens, or null for a row without an id. */
+/** The detail page a card opens, or null for a row without an id or a kind with no detail page. */
 export function detailAddress(gtype: GoodsKind | undefined, goodsId: unknown): string | null {
   if (goodsId === undefined || goodsId === null || goodsId === '') return null
   const kind = text(gtype).replace(/^\/+|\/+$/g, '') || 'goods'
-  return `/pages/${kind}/detail?id=${encodeURIComponent(String(goodsId))}`
+  const route = `pages/${kind}/detail`
+  return findRoute(route) ? routeUrl(route, { id: String(goodsId) }) : null
 }

@@ -6,6 +6,7 @@ import { installPageStack, pageStack } from '~/platform/pages'
 import { setApiBase } from '~/common/server'
 import { goods } from '../../../fake-api/fixtures-goods'
 import { MyWaterfall } from '.'
+import { detailAddress } from './card'
 import { routeWindows } from '~/testing'
 
 type Envelope = { code: number; message?: string; data: unknown }
@@ -217,6 +218,19 @@ describe('myWaterfall cards', () => {
     await w.get('[data-goods-id="7"]').trigger('click')
     await tick()
     expect(pageStack().top).toMatchObject({ route, query: [['id', '7']] })
+  })
+})
+
+describe('myWaterfall detail address', () => {
+  it.each<[string | undefined, unknown, string | null]>([
+    [undefined, 'a&b=1', '/pages/goods/detail?id=a%26b%3D1'],
+    ['/community/goods/', 7, '/pages/community/goods/detail?id=7'],
+    // a decoration's kind names no page of the app: nothing opens
+    ['../../my/index', 7, null],
+    ['store', 7, null],
+    ['goods', '', null],
+  ])('kind %s, goods %s: %s', (gtype, id, address) => {
+    expect(detailAddress(gtype, id)).toBe(address)
   })
 })
 

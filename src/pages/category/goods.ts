@@ -1,8 +1,8 @@
 import { loadShopbuyStatus, type Goods, type Id, type ShopbuyStatus } from '~/common/catalogue'
 import { createCartSummary } from '~/common/cart'
 import { createGallery, createLoadMore, createPager, type LoadMore, type PagedList, type PageResult, type Pager } from '~/common/paging'
-import { request } from '~/common/server'
-import type { CartSummary, Category } from '~/common/types'
+import { loadCategoryList, loadGoodsList, loadOftenBought, type GoodsPage } from '~/common/api/catalogue'
+import type { AsyncStatus, CartSummary, Category } from '~/common/types'
 
 export const TABS = ['全部', '常买'] as const
 export const HOT_PICKS = '热门精选'
@@ -10,10 +10,8 @@ export const LOAD_TEXTS = { contentdown: '查看更多', contentrefresh: '加载
 /** px the scrolling areas leave of the window: tab row, search and the bars below. */
 export const BODY_INSET_PX = 160
 
-export type Status = 'idle' | 'loading' | 'done' | 'error'
-
 export interface CategoryState {
-  gcategory: { list: Category[]; status: Status }
+  gcategory: { list: Category[]; status: AsyncStatus }
   gallery: PagedList<Goods>
   loadMore: LoadMore
   markList: Category[]
@@ -25,7 +23,7 @@ export interface CategoryState {
   tabs: readonly string[]
   activeTabIndex: number
   gallerys: Goods[]
-  oftenStatus: Status
+  oftenStatus: AsyncStatus
   cart: CartSummary
   popup: Goods | null
   /** the ShopbuyStatus as text; "0" until it arrives */
@@ -72,13 +70,13 @@ export function createHost(state: CategoryState, ctx: { readonly alive: boolean 
     listChip: null,
     pager: null as unknown as Pager<Goods>,
   }
-  host.pager = createPager<Goods>({
+  host.pager = createPager<Goods, GoodsPage>({
     variant: 'everyAnswer',
     texts: LOAD_TEXTS,
     state,
     alive: () => ctx.alive,
     fetch: (page) =>
-      request('goods/list', {
+      loadGoodsList({
         cate_id: host.listChip ?? state.gallery.selected,
         page,
         if_show: 1,
@@ -87,18 +85,10 @@ export function createHost(state: CategoryState, ctx: { readonly alive: boolean 
       }),
     onPage: (data) => {
       // Chip lists keep the chips they were chosen from.
-      if (host.listChip === null) state.markList = categories(data.cate_list)
+      if (host.listChip === null) state.markList = data.cate_list
     },
   })
   return host
-}
-
-function categories(value: unknown): Category[] {
-  return Array.isArray(value) ? value.filter((c): c is Category => !!c && typeof c === 'object' && 'cate_id' in c) : []
-}
-
-function goodsRows(value: unknown): Goods[] {
-  return Array.isArray(value) ? value.filter((g): g is Goods => !!g && typeof g === 'object' && 'goods_id' in g) : []
 }
 
 // ---- the move to the next category -------------------------------------------------------------
@@ -178,10 +168,10 @@ export function nextPage(host: CategoryHost): Promise<PageResult> {
 export async function loadCategories(host: CategoryHost): Promise<void> {
   const { state } = host
   state.gcategory.status = 'loading'
-  const out = await request<{ list?: unknown } | null>('category/list', { parent_id: 0, store_id: 0, if_show: 1, page_size: 100, querychild: true })
+  const out = await loadCategoryList({ parent_id: 0, store_id: 0, if_show: 1, page_size: 100, querychild: true })
   if (!host.alive) return
-  if (out.answered && out.response.code === 0) {
-    state.gcategory.list = categories(out.response.data?.list)
+  if (out.ok) {
+    state.gcategory.list = out.data
     state.gcategory.status = 'done'
   } else state.gcategory.status = 'error'
 }
@@ -190,11 +180,10 @@ export async function loadCategories(host: CategoryHost): Promise<void> {
 export async function loadOften(host: CategoryHost): Promise<void> {
   const { state } = host
   state.oftenStatus = 'loading'
-  const out = await request<unknown>('ofenbuy/mylist', {})
+  const out = await loadOftenBought()
   if (!host.alive) return
-  if (out.answered && out.response.code === 0) {
-    const data = out.response.data as { list?: unknown } | unknown[] | null
-    state.gallerys = goodsRows(Array.isArray(data) ? data : data?.list)
+  if (out.ok) {
+    state.gallerys = out.data
     state.oftenStatus = 'done'
   } else state.oftenStatus = 'error'
 }

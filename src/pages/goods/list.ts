@@ -1,4 +1,5 @@
-import { request } from '~/common/server'
+import { loadGoodsList, type GoodsPage } from '~/common/api/catalogue'
+import { num } from '~/common/api/decode'
 import { decodeOnce } from '~/common/links'
 import { maskedPrice, type Goods, type ShopbuyStatus } from '~/common/catalogue'
 import { createCartSummary, type CartSummary } from '~/common/cart'
@@ -29,12 +30,12 @@ export function readCategory(raw: string | undefined): number {
 }
 
 export function createListPager(state: GoodsListState, alive: () => boolean): Pager<Goods> {
-  return createPager<Goods>({
+  return createPager<Goods, GoodsPage>({
     state,
     variant: 'everyAnswer',
     texts: LIST_TEXTS,
     alive,
-    fetch: (n) => request('goods/list', { cate_id: state.gallery.selected, page: n, if_show: 1, stype: 2 }),
+    fetch: (n) => loadGoodsList({ cate_id: state.gallery.selected, page: n, if_show: 1, stype: 2 }),
   })
 }
 
@@ -48,12 +49,12 @@ export function rowPriceText(row: Goods, logintype: unknown): string {
 }
 
 export function salesText(row: Goods): string {
-  const n = Number(row.sales)
-  return `附近有${Number.isFinite(n) && n > 0 ? Math.floor(n) : 0}人已买`
+  const n = num(row.sales)
+  return `附近有${n > 0 ? Math.floor(n) : 0}人已买`
 }
 
 export function hasSpecs(row: Goods): boolean {
-  return Number(row.spec_qty) > 0
+  return num(row.spec_qty) > 0
 }
 
 /** The goods' count in the cart, 0 while it is not there. */

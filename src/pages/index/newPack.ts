@@ -1,7 +1,10 @@
 import { request } from '~/common/server'
 import { redirect } from '~/common/tools'
 import { ROUTE } from '~/common/routes'
-import { createGallery, createLoadMore, createPager, type PageData, type Pager, type PagerState } from '~/common/paging'
+import { createGallery, createLoadMore, createPager, type Pager, type PagerState } from '~/common/paging'
+import { loadNewmanGoods } from '~/common/api/catalogue'
+import { needsLogin } from '~/common/api/call'
+import type { Paged } from '~/common/api/decode'
 import { loadShopbuyStatus, pricesVisible, type CouponItem, type Goods, type Id, type ShopbuyStatus } from '~/common/catalogue'
 import { showToast } from '~/platform/feedback'
 
@@ -34,13 +37,13 @@ export const markGoList = (p: Pager<Goods>): 0 | 1 => (p.ended ? 1 : 0)
  * route: the pack is reached again from the home page.
  */
 export function createGoodsPager(state: NewPackState, alive: () => boolean): Pager<Goods> {
-  return createPager<Goods>({
+  return createPager<Goods, Paged<Goods>>({
     state,
     variant: 'simple',
     alive,
     fetch: async (page) => {
-      const out = await request<PageData<Goods>>('goods/newman', { page })
-      if (out.answered && out.response.code === 4004 && alive()) void redirect(ROUTE.login)
+      const out = await loadNewmanGoods({ page })
+      if (needsLogin(out) && alive()) void redirect(ROUTE.login)
       return out
     },
   })

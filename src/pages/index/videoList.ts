@@ -1,17 +1,12 @@
-import { request } from '~/common/server'
 import { redirect } from '~/common/tools'
-import { ROUTE } from '~/common/routes'
-import { createGallery, createLoadMore, createPager, type PageData, type Pager, type PagerState } from '~/common/paging'
+import { ROUTE, routeUrl } from '~/common/routes'
+import { createGallery, createLoadMore, createPager, type Pager, type PagerState } from '~/common/paging'
+import { loadVideos, type VideoItem } from '~/common/api/catalogue'
+import type { Paged } from '~/common/api/decode'
 
 export const VIDEO_PAGE_SIZE = 10
 
-/** A row of `video/list`. */
-export interface VideoItem {
-  title?: string
-  thumbnail?: string
-  add_time?: string
-  link?: string
-}
+export type { VideoItem }
 
 export type VideoListState = PagerState<VideoItem>
 
@@ -20,11 +15,11 @@ export function createState(): VideoListState {
 }
 
 export function createVideoPager(state: VideoListState, alive: () => boolean): Pager<VideoItem> {
-  return createPager<VideoItem>({
+  return createPager<VideoItem, Paged<VideoItem>>({
     state,
     variant: 'simple',
     alive,
-    fetch: (page) => request<PageData<VideoItem>>('video/list', { page, page_size: VIDEO_PAGE_SIZE }, undefined, true),
+    fetch: (page) => loadVideos({ page, page_size: VIDEO_PAGE_SIZE }, { loading: true }),
   })
 }
 
@@ -33,8 +28,8 @@ export function createVideoPager(state: VideoListState, alive: () => boolean): P
  * encoded once here and decoded once by the origin page; the picture travels the same way.
  */
 export function originAddress(row: VideoItem): string {
-  const enc = (v: unknown) => encodeURIComponent(typeof v === 'string' ? v : '')
-  return `${ROUTE.indexOrigin}?link=${enc(row.link)}&poster=${enc(row.thumbnail)}`
+  const own = (v: unknown) => (typeof v === 'string' ? v : '')
+  return routeUrl(ROUTE.indexOrigin, { link: own(row.link), poster: own(row.thumbnail) })
 }
 
 export function openOrigin(row: VideoItem): void {

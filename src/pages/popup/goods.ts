@@ -1,4 +1,4 @@
-import { request } from '~/common/server'
+import { loadGoodsList, type GoodsPage } from '~/common/api/catalogue'
 import { checkLink } from '~/common/links'
 import { redirect, spliceUrl, verifyLogin } from '~/common/tools'
 import { createGallery, createLoadMore, createPager, showLoadMore, type Pager, type PagerState } from '~/common/paging'
@@ -22,7 +22,7 @@ export function createState(): PickerState {
 
 /** Every goods of the catalogue, through goods/list. */
 export function createPicker(state: PickerState, alive: () => boolean): Pager<PickerRow> {
-  return createPager<PickerRow>({ state, alive, fetch: (page) => request('goods/list', { page, page_size: 10 }, undefined, page === 1) })
+  return createPager<PickerRow, GoodsPage>({ state, alive, fetch: (page) => loadGoodsList({ page, page_size: 10 }, { loading: page === 1 }) })
 }
 
 /** Takes the mark and the return route; without a user the login gate takes over and nothing is asked. */

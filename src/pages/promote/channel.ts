@@ -1,4 +1,5 @@
-import { request } from '~/common/server'
+import type { ApiResult } from '~/common/api/call'
+import { num, type Paged } from '~/common/api/decode'
 import { createGallery, createLoadMore, createPager, showLoadMore as resetFooter, type LoadMore, type PagedList, type Pager } from '~/common/paging'
 
 /** One sort tab: the key sent as `orderby` (empty = the server's order) and its label. */
@@ -29,12 +30,17 @@ export function showLoadMore(state: { loadMore?: LoadMore }): void {
  * The channel's list through the paging helper: page n with the current sort key and keyword.
  * Answers for a closed page or an older narrowing are dropped by the helper.
  */
-export function channelPager<T>(state: ChannelState<T>, endpoint: string, alive: () => boolean, extra: () => Record<string, unknown> = () => ({})): Pager<T> {
-  return createPager<T>({
+export function channelPager<T>(
+  state: ChannelState<T>,
+  load: (body: Record<string, unknown>, opts: { loading: boolean }) => Promise<ApiResult<Paged<T>>>,
+  alive: () => boolean,
+  extra: () => Record<string, unknown> = () => ({}),
+): Pager<T> {
+  return createPager<T, Paged<T>>({
     state,
     alive,
     fetch: (page) =>
-      request(endpoint, { ...extra(), page, page_size: PAGE_SIZE, orderby: String(state.gallery.selected ?? ''), keyword: state.gallery.keyword }, undefined, page === 1),
+      load({ ...extra(), page, page_size: PAGE_SIZE, orderby: String(state.gallery.selected ?? ''), keyword: state.gallery.keyword }, { loading: page === 1 }),
   })
 }
 
@@ -58,6 +64,6 @@ export function searchKeyword<T>(state: ChannelState<T>, pager: Pager<T>, keywor
 
 /** "0" for an empty or unreadable sales count, as every channel shows it. */
 export function salesText(sales: unknown): string {
-  const n = typeof sales === 'string' && sales.trim() !== '' ? Number(sales) : sales
-  return typeof n === 'number' && Number.isFinite(n) && n > 0 ? String(Math.floor(n)) : '0'
+  const n = num(sales)
+  return n > 0 ? String(Math.floor(n)) : '0'
 }

@@ -1,8 +1,9 @@
-import { request, type RequestOutcome } from '~/common/server'
+import { request } from '~/common/server'
+import { readSelectors, searchGoods, type SearchPage, type SearchSelectors, type PropValue } from '~/common/api/catalogue'
 import { decodeOnce } from '~/common/links'
-import { ROUTE } from '~/common/routes'
+import { ROUTE, routeUrl } from '~/common/routes'
 import type { Goods } from '~/common/catalogue'
-import { createGallery, createLoadMore, createPager, type LoadMoreTexts, type PageData, type PagedList, type Pager, type PagerState, type PageResult } from '~/common/paging'
+import { createGallery, createLoadMore, createPager, type LoadMoreTexts, type PagedList, type Pager, type PagerState, type PageResult } from '~/common/paging'
 
 /** The search conditions sent with every results request. */
 export interface SearchConditions {
@@ -21,32 +22,8 @@ export interface SearchConditions {
 
 export type SortKey = '' | 'views|desc' | 'comments|desc' | 'sales|desc' | 'price|desc' | 'price|asc'
 
-export interface CategoryOffer {
-  cate_id: number | string
-  cate_name: string
-  count?: number | string
-}
-export interface BrandOffer {
-  brand: string
-  count?: number | string
-}
-export interface PropValue {
-  pid: number | string
-  vid: number | string
-  val: string
-  count?: number | string
-}
-export interface PropGroup {
-  name: string
-  values: PropValue[]
-}
-
-/** The filters the server offers for the current results. */
-export interface SearchSelectors {
-  by_category: CategoryOffer[]
-  by_brand: BrandOffer[]
-  by_props: PropGroup[]
-}
+export type { BrandOffer, CategoryOffer, PropGroup, PropValue, SearchSelectors } from '~/common/api/catalogue'
+export { readSelectors }
 
 export interface SearchGallery extends PagedList<Goods> {
   selectors: SearchSelectors
@@ -145,33 +122,6 @@ export function searchBody(conditions: SearchConditions, page: number): Record<s
 
 // ---- offered filters ------------------------------------------------------------------------
 
-function records(value: unknown): Record<string, unknown>[] {
-  return Array.isArray(value) ? value.filter((r): r is Record<string, unknown> => !!r && typeof r === 'object' && !Array.isArray(r)) : []
-}
-
-const isKey = (v: unknown): v is number | string => (typeof v === 'number' && Number.isInteger(v)) || (typeof v === 'string' && ID.test(v))
-const isText = (v: unknown): v is string => typeof v === 'string' && v !== ''
-
-/** `data.selectors` as the page can use it: missing lists are empty, entries without a value dropped. */
-export function readSelectors(raw: unknown): SearchSelectors {
-  const s = raw && typeof raw === 'object' ? (raw as Record<string, unknown>) : {}
-  return {
-    by_category: records(s.by_category)
-      .filter((c) => isKey(c.cate_id))
-      .map((c) => ({ cate_id: c.cate_id as number | string, cate_name: String(c.cate_name ?? ''), count: c.count as number | string | undefined })),
-    by_brand: records(s.by_brand)
-      .filter((b) => isText(b.brand))
-      .map((b) => ({ brand: b.brand as string, count: b.count as number | string | undefined })),
-    by_props: records(s.by_props)
-      .map((g) => ({
-        name: String(g.name ?? ''),
-        values: records(g.values)
-          .filter((v) => isKey(v.pid) && isKey(v.vid))
-          .map((v) => ({ pid: v.pid as number | string, vid: v.vid as number | string, val: String(v.val ?? ''), count: v.count as number | string | undefined })),
-      }))
-      .filter((g) => g.values.length > 0),
-  }
-}
 
 /** "云南(12)"; an entry without a count shows its name alone. */
 export function offerText(name: string, count: unknown): string {
@@ -253,19 +203,19 @@ export interface ResultsList {
  */
 export function createResults(state: SearchGoodsState, alive: () => boolean): ResultsList {
   let round = 0
-  const pager = createPager<Goods>({
+  const pager = createPager<Goods, SearchPage>({
     state,
     variant: 'withRows',
     texts: RESULT_TEXTS,
     alive,
     fetch: async (n) => {
       const asked = round
-      const out = await request<unknown>('goods/search', searchBody(state.selectors, n), undefined, true)
-      if (asked === round && alive() && (!out.answered || out.response.code !== 0)) state.gallery.selectors = emptySelectors()
-      return out as RequestOutcome<PageData<Goods>>
+      const out = await searchGoods(searchBody(state.selectors, n), { loading: true })
+      if (asked === round && alive() && !out.ok) state.gallery.selectors = emptySelectors()
+      return out
     },
     onPage: (data) => {
-      state.gallery.selectors = readSelectors(data.selectors)
+      state.gallery.selectors = data.selectors
     },
   })
   return {
@@ -308,7 +258,7 @@ export function resetConditions(state: SearchGoodsState, list: ResultsList): Pro
 
 /** The search page with the current keyword and store, to change the search. */
 export function searchAddress(conditions: SearchConditions): string {
-  return `${ROUTE.search}?store_id=${conditions.store_id ?? 0}&keyword=${encodeURIComponent(conditions.keyword ?? '')}`
+  return routeUrl(ROUTE.search, { store_id: conditions.store_id ?? 0, keyword: conditions.keyword ?? '' })
 }
 
 /** The category's name as the page title; the title stays "搜索商品" when it cannot be had. */

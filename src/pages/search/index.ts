@@ -1,10 +1,9 @@
-import { request } from '~/common/server'
+import { loadSearchHistory, type HistoryChip } from '~/common/api/catalogue'
+import { needsLogin } from '~/common/api/call'
 import { decodeOnce } from '~/common/links'
-import { ROUTE } from '~/common/routes'
+import { ROUTE, routeUrl } from '~/common/routes'
 
-export interface HistoryChip {
-  words: string
-}
+export type { HistoryChip }
 
 /** What a user without any history sees, so the heading never stands alone. */
 export const APP_CHIP: Readonly<HistoryChip> = Object.freeze({ words: 'Polvanta' })
@@ -35,7 +34,7 @@ export function readKeyword(raw: string | undefined): string {
 /** The results address; the keyword is encoded once here and decoded once by the results page. */
 export function resultsAddress(storeId: number | string | undefined, keyword: string): string {
   const store = Number(storeId) > 0 ? Number(storeId) : 0
-  return `${ROUTE.searchGoods}?store_id=${store}&keyword=${encodeURIComponent(keyword)}`
+  return routeUrl(ROUTE.searchGoods, { store_id: store, keyword })
 }
 
 export function loadQuery(state: SearchState, query: Record<string, string>): void {
@@ -43,23 +42,9 @@ export function loadQuery(state: SearchState, query: Record<string, string>): vo
   state.store_id = readStoreId(query.store_id)
 }
 
-/** Records the server sent, keeping only those with a text to search for. */
-function historyRows(data: unknown): HistoryChip[] {
-  const list = Array.isArray(data) ? data : []
-  return list
-    .filter((r): r is { words: unknown } => !!r && typeof r === 'object')
-    .map((r) => (typeof r.words === 'string' || typeof r.words === 'number' ? String(r.words) : ''))
-    .filter((w) => w.trim() !== '')
-    .map((words) => ({ words }))
-}
-
 export async function loadHistory(state: SearchState, alive: () => boolean): Promise<void> {
-  const out = await request<unknown>('historysearch/list', {}, undefined, false)
-  if (!alive() || !out.answered) return
-  const { code, data } = out.response
-  if (code === 4004) state.mark = 1
-  else if (code === 0) {
-    const rows = historyRows(data)
-    state.keywordsold = rows.length ? rows : [{ ...APP_CHIP }]
-  }
+  const out = await loadSearchHistory()
+  if (!alive()) return
+  if (out.ok) state.keywordsold = out.data.length ? out.data : [{ ...APP_CHIP }]
+  else if (needsLogin(out)) state.mark = 1
 }

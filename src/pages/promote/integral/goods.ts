@@ -1,15 +1,11 @@
 import type { Pager } from '~/common/paging'
-import type { Goods, Money } from '~/common/catalogue'
+import { loadIntegralGoods, type IntegralRow } from '~/common/api/catalogue'
+import { num } from '~/common/api/decode'
 import { channelPager, createChannelState, showLoadMore, type ChannelState } from '../channel'
 
 export { showLoadMore }
 
-/** A row of integral/goods: money plus points. */
-export interface IntegralRow extends Goods {
-  name?: string
-  exchange_price?: Money
-  exchange_integral?: number | string
-}
+export type { IntegralRow }
 
 export type IntegralState = ChannelState<IntegralRow>
 
@@ -29,7 +25,7 @@ export function tabbars(state: IntegralState): void {
 }
 
 export function createIntegralList(state: IntegralState, alive: () => boolean): Pager<IntegralRow> {
-  return channelPager(state, 'integral/goods', alive)
+  return channelPager(state, loadIntegralGoods, alive)
 }
 
 export function gallery(pager: Pager<IntegralRow>, n: number): Promise<unknown> {
@@ -38,6 +34,6 @@ export function gallery(pager: Pager<IntegralRow>, n: number): Promise<unknown> 
 
 /** "+200积分"; points the server left out show as 0 rather than "undefined". */
 export function pointsText(row: IntegralRow): string {
-  const n = Number(row.exchange_integral)
-  return `+${Number.isFinite(n) && n > 0 ? Math.floor(n) : 0}积分`
+  const n = num(row.exchange_integral)
+  return `+${n > 0 ? Math.floor(n) : 0}积分`
 }

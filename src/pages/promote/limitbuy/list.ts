@@ -1,14 +1,10 @@
-import { request } from '~/common/server'
 import { createPager, type Pager, type PagerState } from '~/common/paging'
-import type { Goods, LeftTime, Money } from '~/common/catalogue'
+import { loadOffers, type OfferRow } from '~/common/api/catalogue'
+import type { Paged } from '~/common/api/decode'
 import { getSystemInfo } from '~/platform/device'
 import { leftTimeMs } from '~/components/my-Countdown/countdown'
 
-/** A row of limitbuy/list as today's offers shows it. */
-export interface OfferRow extends Omit<Goods, 'promotion'> {
-  promotion?: { price: Money; lefttime?: LeftTime; type?: string; name?: string; timestamp?: number | string } | null
-  spec?: { spec_1?: string; unit_price?: Money; unit_name?: string } | null
-}
+export type { OfferRow }
 
 export interface OffersState extends PagerState<OfferRow> {
   titleBarHeight: number
@@ -39,12 +35,12 @@ export function titleBarHeight(): number {
  * next reach of the bottom asks it again, so no rows are skipped.
  */
 export function createOffers(state: OffersState, alive: () => boolean): Pager<OfferRow> {
-  return createPager<OfferRow>({
+  return createPager<OfferRow, Paged<OfferRow>>({
     state,
     alive,
     variant: 'simple',
     texts: state.loadMore.contentText,
-    fetch: (page) => request('limitbuy/list', { page_size: 10, page, if_show: 1, stype: 2, cate_id: '' }, undefined, true),
+    fetch: (page) => loadOffers({ page_size: 10, page, if_show: 1, stype: 2, cate_id: '' }, { loading: true }),
   })
 }
 

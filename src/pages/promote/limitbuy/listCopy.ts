@@ -1,5 +1,7 @@
 import type { Pager } from '~/common/paging'
 import type { Goods } from '~/common/catalogue'
+import { loadOffers } from '~/common/api/catalogue'
+import { num } from '~/common/api/decode'
 import { validPromotion } from '~/common/catalogue'
 import { channelPager, createChannelState, showLoadMore, type ChannelState } from '../channel'
 
@@ -30,7 +32,7 @@ export function tabbars(state: FlashState): void {
 
 /** Flash-sale goods from limitbuy/list, sorted and narrowed as the page says. */
 export function createFlashList(state: FlashState, alive: () => boolean): Pager<FlashRow> {
-  return channelPager(state, 'limitbuy/list', alive)
+  return channelPager(state, loadOffers, alive)
 }
 
 export function gallery(pager: Pager<FlashRow>, n: number): Promise<unknown> {
@@ -46,6 +48,5 @@ export interface CountdownProps {
 export function countdownOf(row: FlashRow): CountdownProps | null {
   const p = validPromotion(row.promotion)
   if (!p || p.type !== 'limitbuy' || p.timestamp === undefined || p.timestamp === null || p.timestamp === '') return null
-  const d = Number(p.lefttime?.d)
-  return { timestamp: p.timestamp, showDay: Number.isFinite(d) && d > 0 }
+  return { timestamp: p.timestamp, showDay: num(p.lefttime?.d) > 0 }
 }

@@ -2,12 +2,14 @@ import Big from 'big.js'
 import { request } from '~/common/server'
 import { readAmount } from '~/common/filters'
 import { redirect } from '~/common/tools'
-import { createPager, type Pager, type PageData } from '~/common/paging'
+import { createPager, type Pager } from '~/common/paging'
+import { loadSetMeals } from '~/common/api/catalogue'
+import type { Paged } from '~/common/api/decode'
 import type { Id, Money } from '~/common/catalogue'
 import type { SpecsChoice } from '~/components/my-PopupSpecs'
 import { showModal, showToast } from '~/platform/feedback'
 import { writeLog } from '~/platform/log'
-import { ROUTE } from '~/common/routes'
+import { ROUTE, routeUrl } from '~/common/routes'
 import { createChannelState, showLoadMore, type ChannelState, type SortTab } from '../channel'
 
 export { showLoadMore }
@@ -75,11 +77,6 @@ export function mealTotal(items: readonly { price?: unknown }[]): string {
   return sum.toFixed(2)
 }
 
-function mealsOf(data: PageData<SetMeal> | null | undefined): SetMeal[] {
-  const list = Array.isArray(data?.list) ? data.list : []
-  return list.filter((m): m is SetMeal => !!m && typeof m === 'object')
-}
-
 /** Stores the server's spec of every goods of these meals as the choice, over earlier ones. */
 function recordChoices(state: MealState, meals: readonly SetMeal[]): void {
   for (const meal of meals) {
@@ -97,27 +94,18 @@ function recordChoices(state: MealState, meals: readonly SetMeal[]): void {
  * answer dropped as stale leaves the buyer's choices alone.
  */
 export function createMeals(state: MealState, alive: () => boolean): Pager<SetMeal> {
-  return createPager<SetMeal>({
+  return createPager<SetMeal, Paged<SetMeal>>({
     state,
     alive,
     fetch: async (page) => {
-      const out = await request<PageData<SetMeal>>(
-        'mealbuy/list',
+      const out = await loadSetMeals(
         { goods_id: state.goods_id || 0, orderby: String(state.gallery.selected ?? ''), keyword: state.gallery.keyword, status: 1, page },
-        undefined,
-        true,
+        { loading: true },
       )
-      if (out.answered && out.response.code === 0 && out.response.data) {
-        const meals = mealsOf(out.response.data)
-        for (const m of meals) {
-          m.items = Array.isArray(m.items) ? m.items.filter((i) => !!i && typeof i === 'object') : []
-          m.total = mealTotal(m.items)
-        }
-        out.response.data.list = meals
-      }
-      return out
+      if (!out.ok) return out
+      return { ...out, data: { ...out.data, list: out.data.list.map((m): SetMeal => ({ ...m, total: mealTotal(m.items) })) } }
     },
-    onPage: (data) => recordChoices(state, mealsOf(data)),
+    onPage: (data) => recordChoices(state, data.list),
   })
 }
 
@@ -186,7 +174,7 @@ export function mealSpecs(chosen: Record<string, Id>): MealSpec[] {
  */
 export function mealOrderAddress(mealId: Id, chosen: Record<string, Id>): string {
   const specs = JSON.stringify(mealSpecs(chosen))
-  return `${ROUTE.tradeOrderNormal}?otype=mealbuy&meal_id=${encodeURIComponent(String(mealId))}&specs=${encodeURIComponent(specs)}`
+  return routeUrl(ROUTE.tradeOrderNormal, { otype: 'mealbuy', meal_id: mealId, specs })
 }
 
 export const NO_SPECS_TEXT = '请选择规格'

@@ -1,15 +1,10 @@
 import type { Pager } from '~/common/paging'
-import type { Goods, Money } from '~/common/catalogue'
+import { loadTeambuys, type TeamRow } from '~/common/api/catalogue'
 import { channelPager, createChannelState, showLoadMore, type ChannelState } from '../channel'
 
 export { showLoadMore }
 
-/** A row of teambuy/list. */
-export interface TeamRow extends Goods {
-  name?: string
-  teamPrice?: Money
-  people?: number | string
-}
+export type { TeamRow }
 
 export type TeamState = ChannelState<TeamRow>
 
@@ -30,7 +25,7 @@ export function tabbars(state: TeamState): void {
 
 /** Goods on team buy from teambuy/list; `price` sorts by the team price. */
 export function createTeamList(state: TeamState, alive: () => boolean): Pager<TeamRow> {
-  return channelPager(state, 'teambuy/list', alive)
+  return channelPager(state, loadTeambuys, alive)
 }
 
 export function gallery(pager: Pager<TeamRow>, n: number): Promise<unknown> {
