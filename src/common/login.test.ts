@@ -23,7 +23,7 @@ import {
   keepReturnRoute,
   mblogin,
   oneTap,
-  register,
+  getzhuce as register,
   sendcode,
   unbind,
   unilogin,

@@ -398,7 +398,7 @@ function startCountdown(s: LoginSession, state: LoginFields): void {
 // ---- registration -----------------------------------------------------------------------------
 
 /** Registers the number with a password; the SMS code proves the number. */
-export async function register(s: LoginSession, state: LoginFields & { mark: 0 | 1 }): Promise<void> {
+export async function getzhuce(s: LoginSession, state: LoginFields & { mark: 0 | 1 }): Promise<void> {
   if (isBusy(state)) return
   const missing = !state.phone_mob.trim()
     ? TEXT.needPhone

@@ -26,5 +26,3 @@ export async function article(state: ArticleState, page: Pick<PageContext, 'aliv
   if (out.data.title) onTitle(out.data.title)
   state.status = 'done'
 }
-
-export const loadArticle = article
