@@ -28,11 +28,10 @@ export type { LoginForm } from './api/user'
 export { cleanVisitor, keepReturnRoute, readReturnRoute, returnRoute, storeLogin } from './session'
 
 export type LoginVariant = 'phone' | 'alternative'
-type Status = AsyncStatus
 
 /** A page's submission area: a tap while it is loading or done is ignored. */
 export interface Busy {
-  submit: Status
+  submit: AsyncStatus
 }
 
 /** The fields of the pages that log in with a phone number. */
@@ -48,7 +47,7 @@ export interface LoginFields extends Busy {
   /** the password is masked while true */
   eyeclose: boolean
   /** sending an SMS code; done while its countdown runs */
-  sms: Status
+  sms: AsyncStatus
 }
 
 /** How a login routine ended, for the pages that must leave by themselves when it stays. */
@@ -140,7 +139,7 @@ function isBusy(b: Busy): boolean {
   return b.submit === 'loading' || b.submit === 'done'
 }
 
-function mark(s: LoginSession, b: Busy | undefined, status: Status): void {
+function mark(s: LoginSession, b: Busy | undefined, status: AsyncStatus): void {
   if (b && s.page.alive) b.submit = status
 }
 

@@ -26,7 +26,6 @@ import type { AsyncStatus, LoginResult } from '~/common/types'
 
 export type FormKind = 'supplier' | 'merchant' | 'user' | 'chain'
 export type PhotoField = 'banner' | 'business_license' | 'food_license'
-export type Status = AsyncStatus
 export type Endpoint = ApplyEndpoint
 
 /** One check of the submission; they run in the order of `CHECKS` and the first failure ends it. */
@@ -74,13 +73,13 @@ export interface ApplyRecord {
 
 /** A photo tile while its upload runs: the picked picture, shown under a spinner. */
 export interface PhotoSlot {
-  status: Status
+  status: AsyncStatus
   preview: string
 }
 
 export interface RegionChoice {
   show: boolean
-  status: Status
+  status: AsyncStatus
   /** the open picker's column positions */
   indexes: number[]
   /** the positions the user confirmed; null until then, so the first row never counts as chosen */
@@ -104,7 +103,7 @@ export interface ApplyState extends JoinPage {
   verifycode: string
   verifycodekey: string
   seconds: number
-  sms: Status
+  sms: AsyncStatus
   /** the suffix the photos are shown with; a new one after each upload */
   random: number | ''
   mark: 0 | 1

@@ -9,7 +9,6 @@ import { loadArticle } from '~/common/api/site'
 import type { ArticleId, AsyncStatus } from '~/common/types'
 
 export type { JoinCategory, JoinType } from '~/common/api/apply'
-type Status = AsyncStatus
 type Alive = Pick<PageContext, 'alive'>
 
 /** 1 = supplier categories and form, 2 = merchant. */
@@ -18,7 +17,7 @@ export type JoinKind = 1 | 2
 export interface NoticeState {
   /** server HTML: shown only through my-RichText */
   description: string
-  status: Status
+  status: AsyncStatus
 }
 
 export function createNoticeState(): NoticeState {
@@ -49,7 +48,7 @@ export async function loadNotice(state: NoticeState, page: Alive, articleId: Art
 
 export interface ListState<T> {
   typeList: T[]
-  status: Status
+  status: AsyncStatus
 }
 
 /**
