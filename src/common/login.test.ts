@@ -20,7 +20,6 @@ import {
   createFields,
   createSession,
   endSession,
-  keepReturnRoute,
   mblogin,
   oneTap,
   getzhuce as register,
@@ -31,6 +30,7 @@ import {
   type LoginSession,
   type LoginVariant,
 } from './login'
+import { keepReturnRoute } from './session'
 import { routeWindows } from '~/testing'
 
 let api: FakeApi

@@ -25,7 +25,6 @@ import { bindAccount, registerUser, sendSmsCode, signIn, unbindAccount, type Log
 import { dropReturnRoute, dropSmsKey, keepSmsKey, readReturnRoute, setOpenid, storeLogin } from './session'
 
 export type { LoginForm } from './api/user'
-export { cleanVisitor, keepReturnRoute, readReturnRoute, returnRoute, storeLogin } from './session'
 
 export type LoginVariant = 'phone' | 'alternative'
 
