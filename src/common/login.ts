@@ -1,6 +1,7 @@
 /**
- * What every login page shares: the login and bind calls, storing a login, the return to the page
- * that asked for it, the SMS code with its countdown, registration, the carrier one-tap login,
+ * What every login page shares: the login and bind flows (over api/user.ts; what they keep on the
+ * device goes through session.ts), leaving for the page that asked for the login, the SMS code
+ * with its countdown, registration, the carrier one-tap login,
  * social providers and the return from an outside sign-in. The phone pages (login entry and phone
  * login) and the alternative pages (alternative login and sign-in return) differ only where a
  * `LoginVariant` is asked for.
