@@ -72,7 +72,6 @@ const layer = (patterns: Pattern[], feedback = true, door = false): Linter.Rules
 const notYetThroughTheDoor = [
   'src/pages/goods/detail.vue',
   'src/pages/goods/team.vue',
-  'src/pages/login/await.ts',
 ]
 
 export default tseslint.config(

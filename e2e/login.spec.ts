@@ -36,10 +36,13 @@ test.describe('login', () => {
       visitor: localStorage.getItem('visitor') ?? '',
       token: JSON.parse(localStorage.getItem('access_token') ?? 'null') as string | null,
       redirect: localStorage.getItem('redirect'),
+      codeKey: localStorage.getItem('smsverifycodekey'),
     }))
     expect(JSON.parse(stored.visitor)).toMatchObject({ userid: 1, phone_mob: PHONE, roleId: [4], has_password: true })
     expect(stored.visitor).not.toMatch(/"password"/)
     expect(stored.redirect).toBeNull()
+    // the code is used up: its key no longer travels with every request
+    expect(stored.codeKey).toBeNull()
     // the stored token is the server's session of this user
     const status = await page.request.post('/api/user/getshopbuystatus', { data: { token: stored.token } })
     expect(await status.json()).toMatchObject({ code: 0, data: 1 })

@@ -3,6 +3,7 @@
 import { ok, type Envelope } from './endpoint'
 import type { FakeUser } from './fixtures'
 import type { FakeState } from './state'
+import type { WireLoginResult } from '../src/common/api/user'
 
 // The platform sends the account's stored (hashed) password with the record;
 // the app must keep none of it, so the fake sends something that looks alike.
@@ -11,7 +12,7 @@ const STORED_PASSWORD = '$2y$10$fake.stored.password.hash.not.a.secret'
 export const PHONE = /^1[3-9]\d{9}$/
 
 /** `user_info` of a login answer, in the platform's field names. */
-export function visitorRecord(u: FakeUser): Record<string, unknown> {
+export function visitorRecord(u: FakeUser): WireLoginResult['user_info'] {
   return {
     userid: u.userid,
     store_id: u.store_id,
@@ -31,7 +32,7 @@ export function visitorRecord(u: FakeUser): Record<string, unknown> {
 
 /** A fresh token for the user, which every later call then carries. */
 export function signIn(state: FakeState, u: FakeUser): Envelope {
-  return ok({ token: state.issueToken(u.userid), user_info: visitorRecord(u) }, '登录成功')
+  return ok({ token: state.issueToken(u.userid), user_info: visitorRecord(u) } satisfies WireLoginResult, '登录成功')
 }
 
 /** A refusal for a number that is missing or no mainland mobile number, else null. */

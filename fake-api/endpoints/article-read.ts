@@ -1,4 +1,5 @@
 import { defineEndpoint, fail, idField, ok } from '../endpoint'
+import type { WireArticle } from '../../src/common/api/site'
 
 export default defineEndpoint({
   name: 'article/read',
@@ -6,6 +7,6 @@ export default defineEndpoint({
     const id = idField(body, 'article_id')
     const found = id === null ? undefined : state.articles.get(id)
     if (!found) return fail(1, '文章不存在')
-    return ok({ title: found.title, description: found.description })
+    return ok({ title: found.title, description: found.description } satisfies WireArticle)
   },
 })

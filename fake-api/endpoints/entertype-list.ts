@@ -1,8 +1,9 @@
 import { defineEndpoint, ok } from '../endpoint'
 import { JOIN_TYPES } from '../fixtures-stores'
+import type { WireJoinType } from '../../src/common/api/apply'
 
 // The platform answers this list as `data` itself, not as `data.list`.
 export default defineEndpoint({
   name: 'entertype/list',
-  handle: () => ok(JOIN_TYPES.map((t) => ({ ...t }))),
+  handle: () => ok(JOIN_TYPES.map((t) => ({ ...t }) satisfies WireJoinType)),
 })

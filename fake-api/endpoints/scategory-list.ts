@@ -1,7 +1,8 @@
 import { defineEndpoint, ok } from '../endpoint'
 import { JOIN_CATEGORIES } from '../fixtures-stores'
+import type { WireJoinCategory } from '../../src/common/api/apply'
 
 export default defineEndpoint({
   name: 'scategory/list',
-  handle: () => ok({ list: JOIN_CATEGORIES.map((c) => ({ ...c })) }),
+  handle: () => ok({ list: JOIN_CATEGORIES.map((c) => ({ ...c }) satisfies WireJoinCategory) }),
 })

@@ -1,6 +1,7 @@
 import { defineEndpoint, ok } from '../endpoint'
+import type { WireSite } from '../../src/common/api/site'
 
 export default defineEndpoint({
   name: 'site/read',
-  handle: ({ state }) => ok({ ...state.stores.site }),
+  handle: ({ state }) => ok({ ...state.stores.site } satisfies WireSite),
 })

@@ -1,5 +1,6 @@
 import { defineEndpoint, fail, ok, stringField } from '../endpoint'
 import { phoneProblem } from '../sign-in'
+import type { WireSmsSent } from '../../src/common/api/user'
 
 // Nothing is texted: the demo code is printed instead, so a person running
 // the demo can type it. Tests read it from the fixtures and stay quiet.
@@ -20,6 +21,6 @@ export default defineEndpoint({
     if (purpose !== 'verifycode') return fail(1, '短信用途无效')
     const codekey = state.sendSms(phone, purpose)
     printCode(phone, state.smsCodes.get(codekey)!.code)
-    return ok({ codekey }, '验证码已发送')
+    return ok({ codekey } satisfies WireSmsSent, '验证码已发送')
   },
 })

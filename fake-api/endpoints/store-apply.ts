@@ -1,5 +1,6 @@
 import { defineEndpoint, fail, loginRequired, ok } from '../endpoint'
 import { applyForStore } from '../store-state'
+import type { WireApplied } from '../../src/common/api/apply'
 
 export default defineEndpoint({
   name: 'store/apply',
@@ -7,6 +8,6 @@ export default defineEndpoint({
     if (!user) return loginRequired()
     const outcome = applyForStore(state.stores, user.userid, body)
     if (!outcome.ok) return fail(1, outcome.message)
-    return ok({ store_id: outcome.application.store_id, state: outcome.application.state }, '申请已提交')
+    return ok({ store_id: outcome.application.store_id, state: outcome.application.state } satisfies WireApplied, '申请已提交')
   },
 })

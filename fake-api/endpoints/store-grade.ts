@@ -1,4 +1,5 @@
 import { defineEndpoint, idField, ok } from '../endpoint'
+import type { WireGrade } from '../../src/common/api/apply'
 
 // A grade the platform no longer offers answers without data rather than with an error: the
 // application keeps the name it had.
@@ -6,6 +7,6 @@ export default defineEndpoint({
   name: 'store/grade',
   handle: ({ body, state }) => {
     const grade = state.stores.grade(idField(body, 'grade_id'))
-    return ok(grade ? { ...grade } : null)
+    return ok(grade ? ({ ...grade } satisfies WireGrade) : null)
   },
 })

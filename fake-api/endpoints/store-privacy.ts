@@ -1,11 +1,12 @@
 import { defineEndpoint, loginRequired, ok } from '../endpoint'
 import { privateFields } from '../store-state'
+import type { PrivateField } from '../../src/common/api/apply'
 
 export default defineEndpoint({
   name: 'store/privacy',
   handle: ({ user, state }) => {
     if (!user) return loginRequired()
     const a = state.stores.applications.get(user.userid)
-    return ok(a ? privateFields(a) : null)
+    return ok(a ? (privateFields(a) satisfies Record<PrivateField, string>) : null)
   },
 })

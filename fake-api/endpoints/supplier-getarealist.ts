@@ -1,5 +1,6 @@
 import { defineEndpoint, fail, ok, stringField } from '../endpoint'
 import { areasOf } from '../fixtures-apply'
+import type { WireArea } from '../../src/common/api/apply'
 
 // Anonymous: the supplier form asks before anyone need sign in.
 export default defineEndpoint({
@@ -7,6 +8,6 @@ export default defineEndpoint({
   handle: ({ body }) => {
     const city = stringField(body, 'city') ?? ''
     if (!city) return fail(1, '请选择城市')
-    return ok({ arealist: areasOf(city) })
+    return ok({ arealist: areasOf(city) satisfies WireArea[] })
   },
 })

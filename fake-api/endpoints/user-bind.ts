@@ -1,5 +1,6 @@
 import { defineEndpoint, fail, loginRequired, ok, stringField } from '../endpoint'
 import { socialKey } from '../sign-in'
+import type { WireBound } from '../../src/common/api/user'
 
 export default defineEndpoint({
   name: 'user/bind',
@@ -19,6 +20,6 @@ export default defineEndpoint({
     }
     // The WeChat open id the account now has (empty when none), under both names the platform uses.
     const weixin = state.users.get(user.userid)?.openid ?? ''
-    return ok({ weixin, weixinapp: weixin }, '绑定成功')
+    return ok({ weixin, weixinapp: weixin } satisfies WireBound, '绑定成功')
   },
 })

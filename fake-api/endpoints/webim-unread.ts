@@ -1,4 +1,5 @@
 import { defineEndpoint, loginRequired, ok } from '../endpoint'
+import type { WireUnread } from '../../src/common/api/site'
 
 export default defineEndpoint({
   name: 'webim/unread',
@@ -6,6 +7,6 @@ export default defineEndpoint({
     if (!user) return loginRequired()
     const count = state.unreadMessages.get(user.userid) ?? 0
     // The platform sends empty data rather than 0 when nothing is unread.
-    return ok(count > 0 ? count : '')
+    return ok((count > 0 ? count : '') satisfies WireUnread)
   },
 })

@@ -1,5 +1,5 @@
 import Big from 'big.js'
-import { request } from './server'
+import { loadShopbuyStatus as fetchShopbuyStatus } from './api/user'
 
 /**
  * The shared catalogue records, the promotion override and the price gate. Everything here
@@ -213,10 +213,8 @@ export function loadShopbuyStatus(): Promise<ShopbuyStatus> {
 }
 
 async function askShopbuyStatus(): Promise<ShopbuyStatus> {
-  const out = await request<unknown>('user/getshopbuystatus', {}, undefined, false)
-  if (!out.answered) return 0
-  const data = out.response.data
-  return typeof data === 'number' || typeof data === 'string' ? data : 0
+  const out = await fetchShopbuyStatus()
+  return out.ok ? out.data : 0
 }
 
 /**

@@ -20,10 +20,9 @@ import {
   createFields,
   createSession,
   endSession,
-  keepReturnRoute,
   mblogin,
   oneTap,
-  register,
+  getzhuce as register,
   sendcode,
   unbind,
   unilogin,
@@ -31,6 +30,7 @@ import {
   type LoginSession,
   type LoginVariant,
 } from './login'
+import { keepReturnRoute } from './session'
 import { routeWindows } from '~/testing'
 
 let api: FakeApi
@@ -208,6 +208,35 @@ describe('what a login leaves on the device', () => {
     expect(toasts()).toContain(toast)
     expect(state.submit).toBe('error')
     expect(routes()).toEqual(['/pages/login/index', '/pages/iphoneLogin/index'])
+  })
+})
+
+describe('after a successful login', () => {
+  it('keeps the button disabled while the exit page cannot open: twenty taps sign in once', async () => {
+    unbuilt = ['pages/index/index']
+    const s = await onPages('phone', '/pages/login/index', '/pages/iphoneLogin/index')
+    const state = fields()
+    for (let i = 0; i < 20; i++) {
+      await mblogin(s, state)
+      await tick(6000)
+    }
+    expect(bodies('auth/login')).toHaveLength(1)
+    expect(state.submit).toBe('done')
+    expect(routes()).toEqual(['/pages/login/index', '/pages/iphoneLogin/index'])
+  })
+
+  const smsLogin = { logintype: 'verifycode', phone_mob: '13912345678', verifycode: DEMO_SMS_CODE } as const
+  it.each<[string, Partial<LoginFields>, (s: LoginSession, state: LoginFields & { mark: 0 | 1 }) => Promise<unknown>, boolean]>([
+    ['an SMS-code login drops the used code key', smsLogin, (s, st) => mblogin(s, st), false],
+    ['a registration drops the used code key', { ...smsLogin, password: 'secret1' }, (s, st) => register(s, st), false],
+    ['a refused SMS-code login keeps it for another try', { ...smsLogin, verifycode: '000000' }, (s, st) => mblogin(s, st), true],
+    ['a password login leaves the key of a code still unused', {}, (s, st) => mblogin(s, st), true],
+  ])('%s', async (_, over, run, kept) => {
+    const key = sentCode('13912345678')
+    const s = await onPages('phone', '/pages/about/about', '/pages/iphoneLogin/index')
+    await run(s, { ...fields(over), mark: 1 })
+    await tick(2000)
+    expect(getStorage(KEYS.smsKey)).toBe(kept ? key : undefined)
   })
 })
 

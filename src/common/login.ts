@@ -1,33 +1,37 @@
 /**
- * What every login page shares: the login and bind calls, storing a login, the return to the page
- * that asked for it, the SMS code with its countdown, registration, the carrier one-tap login,
+ * What every login page shares: the login and bind flows (over api/user.ts; what they keep on the
+ * device goes through session.ts), leaving for the page that asked for the login, the SMS code
+ * with its countdown, registration, the carrier one-tap login,
  * social providers and the return from an outside sign-in. The phone pages (login entry and phone
  * login) and the alternative pages (alternative login and sign-in return) differ only where a
  * `LoginVariant` is asked for.
  */
 import { getStorage, removeStorage, setStorage } from '~/platform/storage'
 import { hideLoading, showLoading, showModal, showToast } from '~/platform/feedback'
+import { BAD_ANSWER_TOAST } from './server'
 import { auth, type SocialLoginResult, type SocialProvider } from '~/platform/auth'
 import { isCancelled } from '~/platform/errors'
 import { getSystemInfo } from '~/platform/device'
 import { randomToken } from '~/platform/random'
-import { currentPages, parseAddress, queryRecord, reLaunch, type NavResult, type PageContext } from '~/platform/pages'
+import { currentPages, reLaunch, type NavResult, type PageContext } from '~/platform/pages'
 import { config, staticUrl } from '~/config'
-import { LOGIN_ROUTES, WEBVIEW } from '~/common/routes'
 import { getApp } from './app'
 import { KEYS, type Visitor } from './keys'
-import { decodeOnce, isAllowedWebAddress, safeReturnRoute } from './links'
-import { ROUTE } from './routes'
-import { request } from './server'
+import { decodeOnce } from './links'
+import { LOGIN_ROUTES, ROUTE, routeUrl } from './routes'
 import { countDown, isEmpty, pageBack, readVisitor, redirect } from './tools'
-import type { LoginResult, LoginType } from './types'
+import type { AsyncStatus, LoginResult, LoginType } from './types'
+import { refused, type ApiResult } from './api/call'
+import { bindAccount, registerUser, sendSmsCode, signIn, unbindAccount, type LoginForm } from './api/user'
+import { dropReturnRoute, dropSmsKey, keepSmsKey, readReturnRoute, setOpenid, storeLogin } from './session'
+
+export type { LoginForm } from './api/user'
 
 export type LoginVariant = 'phone' | 'alternative'
-export type Status = 'idle' | 'loading' | 'done' | 'error'
 
 /** A page's submission area: a tap while it is loading or done is ignored. */
 export interface Busy {
-  submit: Status
+  submit: AsyncStatus
 }
 
 /** The fields of the pages that log in with a phone number. */
@@ -43,12 +47,7 @@ export interface LoginFields extends Busy {
   /** the password is masked while true */
   eyeclose: boolean
   /** sending an SMS code; done while its countdown runs */
-  sms: Status
-}
-
-export interface LoginForm {
-  logintype: LoginType
-  [field: string]: unknown
+  sms: AsyncStatus
 }
 
 /** How a login routine ended, for the pages that must leave by themselves when it stays. */
@@ -103,8 +102,8 @@ const OUTSIDE_TTL_MS = 10 * 60 * 1000
 const PHONE_TYPES: ReadonlySet<string> = new Set(['password', 'verifycode'])
 const ROLE_PURCHASING_STORE = 4
 
-export const AGREEMENT_ROUTE = `${ROUTE.articleDetail}?id=5`
-export const PRIVACY_ROUTE = `${ROUTE.articleDetail}?id=6`
+export const AGREEMENT_ROUTE = routeUrl(ROUTE.articleDetail, { id: 5 })
+export const PRIVACY_ROUTE = routeUrl(ROUTE.articleDetail, { id: 6 })
 
 export function createFields(logintype: LoginFields['logintype']): LoginFields {
   return { logintype, phone_mob: '', password: '', verifycode: '', accord: 0, seconds: 0, eyeclose: true, submit: 'idle', sms: 'idle' }
@@ -140,7 +139,7 @@ function isBusy(b: Busy): boolean {
   return b.submit === 'loading' || b.submit === 'done'
 }
 
-function mark(s: LoginSession, b: Busy | undefined, status: Status): void {
+function mark(s: LoginSession, b: Busy | undefined, status: AsyncStatus): void {
   if (b && s.page.alive) b.submit = status
 }
 
@@ -168,78 +167,12 @@ export function openAgreement(which: 'agreement' | 'privacy'): void {
   void redirect(which === 'agreement' ? AGREEMENT_ROUTE : PRIVACY_ROUTE, 'navigate')
 }
 
-// ---- the stored login -------------------------------------------------------------------------
-
-const SECRET_FIELD = /pass|pwd|token|secret|salt|verifycode|codekey/i
-
-/** The user record as the device may keep it: no password, token or code, only whether a password is set. */
-export function cleanVisitor(info: Record<string, unknown>): Visitor {
-  const out: Visitor = {}
-  for (const [k, v] of Object.entries(info)) {
-    if (k === 'has_password' ? typeof v === 'boolean' : !SECRET_FIELD.test(k)) out[k] = v
-  }
-  if ('password' in info) out.has_password = typeof info.password === 'string' ? info.password !== '' : Boolean(info.password)
-  return out
-}
-
-/** A login answer that can sign someone in: a token and a user with an id. */
-function asLoginResult(data: unknown): LoginResult | null {
-  if (!data || typeof data !== 'object') return null
-  const { token, user_info } = data as Partial<LoginResult>
-  if (typeof token !== 'string' || !token) return null
-  if (!user_info || typeof user_info !== 'object' || Array.isArray(user_info) || isEmpty(user_info.userid)) return null
-  return { token, user_info }
-}
-
-/** Keeps the token and the cleaned user record; both are replaced whole. */
-export function storeLogin(result: LoginResult): Visitor {
-  const user = cleanVisitor(result.user_info)
-  setStorage(KEYS.token, result.token)
-  setStorage(KEYS.visitor, user)
-  return user
-}
-
-function mergeOpenid(logintype: LoginType, data: unknown): void {
+function mergeOpenid(logintype: LoginType, weixin: string): void {
   // Only a WeChat bind names the WeChat open id; what other providers answer must not erase it.
-  if (logintype !== 'weixin') return
-  const id = data && typeof data === 'object' ? (data as { weixin?: unknown }).weixin : undefined
-  if (typeof id !== 'string' || !id) return
-  const user = readVisitor()
-  if (isEmpty(user.userid)) return
-  setStorage(KEYS.visitor, { ...user, openid: id })
+  if (logintype === 'weixin' && weixin) setOpenid(weixin)
 }
 
-// ---- the return route -------------------------------------------------------------------------
-
-/** A route a login may return to: registered, no login page, and a web view only on an allowed address. */
-export function returnRoute(text: unknown): string | null {
-  const url = safeReturnRoute(text)
-  if (!url) return null
-  const { route, query } = parseAddress(url)
-  if (route === WEBVIEW) {
-    const raw = queryRecord(query).href ?? ''
-    const href = raw.includes('%') ? decodeOnce(raw) : raw
-    if (!href || !isAllowedWebAddress(href)) return null
-  }
-  return url
-}
-
-/** Keeps the `redirect` query of a login page; a value no login may open leaves the key as it was. */
-export function keepReturnRoute(raw: string | undefined): void {
-  if (raw === undefined) return
-  const decoded = decodeOnce(raw)
-  const route = decoded === null ? null : returnRoute(decoded)
-  if (route) setStorage(KEYS.redirect, route)
-}
-
-/** The stored return route, checked again: storage outlives the check that wrote it. */
-export function readReturnRoute(): string | null {
-  const stored = getStorage(KEYS.redirect)
-  if (stored === undefined || stored === null || stored === '') return null
-  const route = returnRoute(stored)
-  if (!route) removeStorage(KEYS.redirect)
-  return route
-}
+// ---- leaving after a login ----------------------------------------------------------------------
 
 interface Exit {
   to: string
@@ -287,17 +220,28 @@ async function openWithRetry(s: LoginSession, target: string, how: Exit['how']):
  * at once. The stored route is removed only once its navigation has completed, so a dropped one
  * waits for the next login.
  */
-async function leave(s: LoginSession, exit: Exit, busy?: Busy): Promise<void> {
+async function leave(s: LoginSession, exit: Exit): Promise<void> {
   const route = readReturnRoute()
   if (route) {
     if (!(await later(s, RETURN_DELAY_MS))) return
     const result = await openWithRetry(s, route, 'replace')
     if (!result) return
-    removeStorage(KEYS.redirect)
+    dropReturnRoute()
     if (result.ok) return
   }
+  // The button stays disabled even when the exit cannot open: the login is done, and a tap on a
+  // page that stays must not sign in again.
   await openWithRetry(s, exit.to, exit.how)
-  mark(s, busy, 'idle')
+}
+
+/**
+ * The text a failed call shows: the refusal's message (or the fallback), the request layer's own
+ * text for a broken answer; null when no answer came (the layer has said so, or nothing).
+ */
+function failText<T>(out: ApiResult<T>, fallback: string): string | null {
+  if (refused(out)) return out.message || fallback
+  if (!out.ok && out.reason === 'bad') return BAD_ANSWER_TOAST
+  return null
 }
 
 // ---- login and bind ---------------------------------------------------------------------------
@@ -313,30 +257,31 @@ export async function login(s: LoginSession, form: LoginForm, busy?: Busy): Prom
   if (s.variant === 'phone' && form.logintype === 'verifycode') form.role_id = ROLE_PURCHASING_STORE
   mark(s, busy, 'loading')
   const end = indicate(s, TEXT.loggingIn)
-  let outcome: Outcome = 'failed'
-  const out = await request<LoginResult>('auth/login', form, (res) => {
-    end()
-    const result = res.code === 0 ? asLoginResult(res.data) : null
-    if (result) {
-      outcome = 'leaving'
-      completeLogin(s, result, busy)
-      return
-    }
-    showToast(res.code === 0 ? TEXT.loginFailed : res.message || TEXT.loginFailed, { duration: FAIL_TOAST_MS })
-    mark(s, busy, 'error')
-  })
-  if (!out.answered) {
-    end()
-    mark(s, busy, 'idle')
+  const out = await signIn(form)
+  end()
+  if (out.ok && out.data) {
+    completeLogin(s, out.data, form, busy)
+    return 'leaving'
   }
-  return outcome
+  loginFailed(s, out, busy)
+  return 'failed'
 }
 
-function completeLogin(s: LoginSession, result: LoginResult, busy?: Busy): void {
+/** A login that signed nobody in: the refusal's text, or the login's own for a code-0 answer without a login. */
+function loginFailed(s: LoginSession, out: ApiResult<LoginResult | null>, busy?: Busy): void {
+  const text = out.ok ? TEXT.loginFailed : failText(out, TEXT.loginFailed)
+  if (text === null) return mark(s, busy, 'idle')
+  showToast(text, { duration: FAIL_TOAST_MS })
+  mark(s, busy, 'error')
+}
+
+function completeLogin(s: LoginSession, result: LoginResult, form: LoginForm, busy?: Busy): void {
   const user = storeLogin(result)
+  // the code is used up: its key must not travel with every later request
+  if (form.logintype === 'verifycode') dropSmsKey()
   showToast(TEXT.loggedIn, { icon: 'success', duration: 1000 })
   mark(s, busy, 'done')
-  if (s.page.alive) void leave(s, exitAfterLogin(s.variant, user), busy)
+  if (s.page.alive) void leave(s, exitAfterLogin(s.variant, user))
 }
 
 /** Attaches a social account to the signed-in user, once the user agrees to it. */
@@ -349,34 +294,33 @@ export async function bind(s: LoginSession, form: LoginForm, busy?: Busy): Promi
     return 'declined'
   }
   const end = indicate(s, TEXT.loggingIn)
-  let outcome: Outcome = 'failed'
-  const out = await request('user/bind', form, (res) => {
-    end()
-    if (res.code === 0) {
-      outcome = 'leaving'
-      mergeOpenid(form.logintype, res.data)
-      showToast(TEXT.bound, { icon: 'success', duration: 1000 })
-      mark(s, busy, 'done')
-      void leave(s, { to: ROUTE.mySetting, how: 'replace' }, busy)
-    } else if (res.message) {
-      outcome = 'leaving'
-      showToast(res.message, { duration: 1000 })
-      mark(s, busy, 'done')
-      void later(s, BIND_FAIL_DELAY_MS).then(async (alive) => {
-        if (!alive) return
-        await openWithRetry(s, ROUTE.mySetting, 'replace')
-        mark(s, busy, 'idle')
-      })
-    } else {
-      showToast(TEXT.bindFailed)
-      mark(s, busy, 'error')
-    }
-  })
-  if (!out.answered) {
-    end()
-    mark(s, busy, 'idle')
+  const out = await bindAccount(form)
+  end()
+  if (out.ok) {
+    mergeOpenid(form.logintype, out.data)
+    showToast(TEXT.bound, { icon: 'success', duration: 1000 })
+    mark(s, busy, 'done')
+    void leave(s, { to: ROUTE.mySetting, how: 'replace' })
+    return 'leaving'
   }
-  return outcome
+  const message = failText(out, '')
+  if (message === null) {
+    mark(s, busy, 'idle')
+    return 'failed'
+  }
+  if (!message) {
+    showToast(TEXT.bindFailed)
+    mark(s, busy, 'error')
+    return 'failed'
+  }
+  showToast(message, { duration: 1000 })
+  mark(s, busy, 'done')
+  void later(s, BIND_FAIL_DELAY_MS).then(async (alive) => {
+    if (!alive) return
+    await openWithRetry(s, ROUTE.mySetting, 'replace')
+    mark(s, busy, 'idle')
+  })
+  return 'leaving'
 }
 
 /** Detaches a social account from the signed-in user, once the user agrees; true when it is gone. */
@@ -389,20 +333,17 @@ export async function unbind(s: LoginSession, provider: LoginType, busy?: Busy):
     return false
   }
   showLoading(TEXT.unbinding)
-  let done = false
-  const out = await request('user/unbind', { logintype: provider, terminal: 'APP' }, (res) => {
-    hideLoading()
-    if (res.code !== 0) return showToast(res.message || TEXT.unbindFailed)
-    done = true
-    if (provider === 'weixin') {
-      const user = readVisitor()
-      if (!isEmpty(user.userid)) setStorage(KEYS.visitor, { ...user, openid: '' })
-    }
-    showToast(TEXT.unbound, { icon: 'success' })
-  })
-  if (!out.answered) hideLoading()
+  const out = await unbindAccount(provider)
+  hideLoading()
   mark(s, busy, 'idle')
-  return done
+  if (!out.ok) {
+    const text = failText(out, TEXT.unbindFailed)
+    if (text !== null) showToast(text)
+    return false
+  }
+  if (provider === 'weixin') setOpenid('')
+  showToast(TEXT.unbound, { icon: 'success' })
+  return true
 }
 
 /** The phone-number login of a page: the agreement first, then the number with its password or code. */
@@ -424,20 +365,22 @@ export async function mblogin(s: LoginSession, state: LoginFields): Promise<Outc
 export async function sendcode(s: LoginSession, state: LoginFields): Promise<void> {
   if (state.sms === 'loading' || state.sms === 'done' || state.seconds > 0) return
   state.sms = 'loading'
-  const out = await request<{ codekey?: unknown } | null>('sms/send', { phone_mob: state.phone_mob, purpose: 'verifycode' }, (res) => {
-    if (!s.page.alive) return
-    if (res.code !== 0) {
-      showToast(res.message || TEXT.smsFailed)
-      state.sms = 'error'
-      return
-    }
-    const key = res.data?.codekey
-    if ((typeof key === 'string' && key) || typeof key === 'number') setStorage(KEYS.smsKey, key)
-    showToast(res.message || TEXT.smsSent, { icon: 'success' })
+  const out = await sendSmsCode(state.phone_mob)
+  if (!s.page.alive) return
+  if (out.ok) {
+    keepSmsKey(out.data)
+    showToast(out.message || TEXT.smsSent, { icon: 'success' })
     state.sms = 'done'
     startCountdown(s, state)
-  })
-  if (!out.answered && s.page.alive) state.sms = 'idle'
+    return
+  }
+  const text = failText(out, TEXT.smsFailed)
+  if (text === null) {
+    state.sms = 'idle'
+    return
+  }
+  showToast(text)
+  state.sms = 'error'
 }
 
 function startCountdown(s: LoginSession, state: LoginFields): void {
@@ -454,7 +397,7 @@ function startCountdown(s: LoginSession, state: LoginFields): void {
 // ---- registration -----------------------------------------------------------------------------
 
 /** Registers the number with a password; the SMS code proves the number. */
-export async function register(s: LoginSession, state: LoginFields & { mark: 0 | 1 }): Promise<void> {
+export async function getzhuce(s: LoginSession, state: LoginFields & { mark: 0 | 1 }): Promise<void> {
   if (isBusy(state)) return
   const missing = !state.phone_mob.trim()
     ? TEXT.needPhone
@@ -472,20 +415,25 @@ export async function register(s: LoginSession, state: LoginFields & { mark: 0 |
   state.submit = 'loading'
   showLoading(TEXT.registering)
   const body = { phone_mob: state.phone_mob, password: state.password, verifycode: state.verifycode }
-  const out = await request('auth/register', body, (res) => {
-    hideLoading()
-    if (!s.page.alive) return
-    if (res.code === 0) {
-      state.logintype = 'password'
-      state.mark = 0
-      state.submit = 'idle'
-      void notice(TEXT.registered)
-    } else {
-      state.submit = 'error'
-      void notice(res.message || TEXT.registerFailed)
-    }
-  })
-  if (!out.answered && s.page.alive) state.submit = 'idle'
+  const out = await registerUser(body)
+  hideLoading()
+  // the code proved the number whatever became of the page
+  if (out.ok) dropSmsKey()
+  if (!s.page.alive) return
+  if (out.ok) {
+    state.logintype = 'password'
+    state.mark = 0
+    state.submit = 'idle'
+    void notice(TEXT.registered)
+    return
+  }
+  const text = failText(out, TEXT.registerFailed)
+  if (text === null) {
+    state.submit = 'idle'
+    return
+  }
+  state.submit = 'error'
+  void notice(text)
 }
 
 // ---- carrier one-tap --------------------------------------------------------------------------
@@ -526,7 +474,7 @@ export async function oneTap(s: LoginSession, state: Busy & { accord: 0 | 1 }): 
     return
   }
   if (!s.page.alive) return auth.closeOneTap()
-  const body = {
+  const body: LoginForm = {
     code: 'uniapp',
     logintype: 'uniapp',
     appid: config.appId,
@@ -535,19 +483,12 @@ export async function oneTap(s: LoginSession, state: Busy & { accord: 0 | 1 }): 
     unionid: answer.openid,
     role_id: ROLE_PURCHASING_STORE,
   }
-  const out = await request<LoginResult>('auth/login', body, (res) => {
-    hideLoading()
-    auth.closeOneTap()
-    const result = res.code === 0 ? asLoginResult(res.data) : null
-    if (result) return completeLogin(s, result, state)
-    showToast(res.code === 0 ? TEXT.loginFailed : res.message || TEXT.loginFailed, { duration: FAIL_TOAST_MS })
-    mark(s, state, 'error')
-  })
-  if (!out.answered) {
-    // the carrier's screen would otherwise stay over a page that can no longer hear from it
-    auth.closeOneTap()
-    mark(s, state, 'idle')
-  }
+  const out = await signIn(body)
+  hideLoading()
+  // the carrier's screen would otherwise stay over a page that can no longer hear from it
+  auth.closeOneTap()
+  if (out.ok && out.data) return completeLogin(s, out.data, body, state)
+  loginFailed(s, out, state)
 }
 
 // ---- social providers and the outside sign-in --------------------------------------------------

@@ -8,7 +8,9 @@ import { HOME, LOGIN, RESULT, ROUTE, TAB_PATHS, routeUrl } from '~/common/routes
 import { getApp } from './app'
 import { KEYS, type Visitor } from './keys'
 import { checkLink, webviewAddress } from './links'
-import { request } from './server'
+import { BAD_ANSWER_TOAST } from './server'
+import { refused } from './api/call'
+import { setMyInviter } from './api/user'
 import { formatUrl, spliceUrl } from './url'
 
 export { formatUrl, spliceUrl }
@@ -181,8 +183,9 @@ export async function scanCode(): Promise<void> {
       if (!openLink(res.path ?? '', 'redirect')) void redirect(HOME)
       return
     }
-    void request('user/setmyinviter', { invite: text.slice(INVITER_PREFIX.length) }, (r) => {
-      void showModal({ title: '扫码结果', content: r.message })
+    void setMyInviter(text.slice(INVITER_PREFIX.length)).then((r) => {
+      const content = r.ok || refused(r) ? r.message : r.reason === 'bad' ? BAD_ANSWER_TOAST : null
+      if (content !== null) void showModal({ title: '扫码结果', content })
     })
     return
   }

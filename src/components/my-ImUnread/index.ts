@@ -1,2 +1,2 @@
 export { default as MyImUnread, default as myImUnread } from './my-ImUnread.vue'
-export { unreadCount, unreadText } from './unread'
+export { unreadText } from './unread'

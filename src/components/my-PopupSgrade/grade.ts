@@ -1,5 +1,4 @@
-import { request } from '~/common/server'
-import type { StoreGrade } from './types'
+import { loadGrades, type StoreGrade } from '~/common/api/apply'
 
 /** How many grades the sheet and the application offer. */
 export const GRADE_PAGE_SIZE = 6
@@ -20,15 +19,8 @@ export function isSelected(g: StoreGrade, selected: unknown): boolean {
   return !unset(selected) && String(g.grade_id) === String(selected).trim()
 }
 
-export function gradeRows(list: unknown): StoreGrade[] {
-  return Array.isArray(list) ? list.filter((g): g is StoreGrade => typeof g === 'object' && g !== null && 'grade_id' in g) : []
-}
-
 /** The grades on offer; null when no usable answer came (the request layer has said why). */
 export async function fetchGrades(): Promise<StoreGrade[] | null> {
-  let rows: StoreGrade[] | null = null
-  await request<{ list?: unknown } | null>('store/grades', { page_size: GRADE_PAGE_SIZE }, (res) => {
-    if (res.code === 0) rows = gradeRows(res.data?.list)
-  })
-  return rows
+  const out = await loadGrades(GRADE_PAGE_SIZE)
+  return out.ok ? out.data : null
 }

@@ -9,5 +9,5 @@
  * With no `grades` it reads up to 6 from `store/grades` itself, until the page hands some in.
  */
 export { default as MyPopupSgrade, default as myPopupSgrade } from './my-PopupSgrade.vue'
-export { GRADE_PAGE_SIZE, fetchGrades, gradeLine, gradeRows, isSelected } from './grade'
+export { GRADE_PAGE_SIZE, fetchGrades, gradeLine, isSelected } from './grade'
 export type { CloseLayer, PopupSgradeProps, StoreGrade } from './types'

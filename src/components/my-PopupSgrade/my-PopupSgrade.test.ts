@@ -3,13 +3,13 @@ import { mountInLayer, withStubbedApi } from '~/testing/layer'
 import { flush } from '~/testing'
 import MyPopupSgrade from './my-PopupSgrade.vue'
 import { gradeLine, isSelected } from './grade'
-import type { StoreGrade } from './types'
+import { readGrade, type StoreGrade, type WireGrade } from '~/common/api/apply'
 
 const settle = async () => {
   for (let i = 0; i < 6; i++) await flush()
 }
 
-const grade = (grade_id: number, more: Partial<StoreGrade> = {}): StoreGrade => ({ grade_id, grade_name: `等级${grade_id}`, ...more })
+const grade = (grade_id: number, more: Partial<WireGrade> = {}): StoreGrade => readGrade({ grade_id, grade_name: `等级${grade_id}`, ...more })
 
 describe('grade line', () => {
   it.each([

@@ -36,7 +36,7 @@ import {
 } from './apply'
 import { SUPPLIER, areaText, chooseArea } from './index'
 import { MERCHANT } from './store'
-import { PURCHASING_STORE } from './user'
+import { PURCHASING_STORE } from './userJS'
 import { CHAIN_STORE } from './add'
 
 const PHONE = '13900001111'
@@ -688,6 +688,24 @@ describe('the chain-store form', () => {
     expect(bodies('shopbuy/cadd')).toEqual([])
     expect(form.state).toMatchObject({ mark: 0, guideshop: { owner: '王老板', name: '王记小炒' } })
     expect(routes()).toEqual(['pages/apply/add'])
+  })
+
+  it('opens the login with the way back when the session ends during the submission (a failed renewal)', async () => {
+    vi.useFakeTimers()
+    setStorage(KEYS.locationAuth, 'denied')
+    signIn(1)
+    const form = await openForm(CHAIN_STORE)
+    loadForm(form.s, form.state, {})
+    await fill(form)
+    api.faults.expireToken(4003, 1, { endpoint: 'shopbuy/cadd' })
+    api.faults.expireToken(4003, 1, { endpoint: 'auth/token' })
+    void submit(form.s, form.state)
+    await settle()
+    await vi.advanceTimersByTimeAsync(1000)
+    await settle()
+    expect(routes()).toEqual(['pages/apply/add', 'pages/login/index'])
+    expect(pageStack().top!.rawQuery).toBe(`redirect=${encodeURIComponent('/pages/apply/add')}`)
+    expect(form.state).toMatchObject({ mark: 0, guideshop: { owner: '王老板' } })
   })
 })
 

@@ -10,21 +10,23 @@ import { chooseImages, type PickedFile } from '~/platform/media'
 import { isCancelled, isUnavailable } from '~/platform/errors'
 import { writeLog } from '~/platform/log'
 import { KEYS, type Visitor } from '~/common/keys'
-import { ROUTE } from '~/common/routes'
-import { request, upload as uploadFile, UPLOAD_FAILED, type ApiResponse } from '~/common/server'
+import { LOGIN, ROUTE, routeUrl } from '~/common/routes'
+import { BAD_ANSWER_CODE, BAD_ANSWER_TOAST, LOGIN_REQUIRED, upload as uploadFile, UPLOAD_FAILED } from '~/common/server'
+import { refused, type ApiResult } from '~/common/api/call'
+import { submitApplication, type ApplyEndpoint } from '~/common/api/apply'
+import { sendSmsCode } from '~/common/api/user'
 import { countDown, isEmpty, isPhone, readVisitor, redirect, verifyLogin } from '~/common/tools'
 import { build, pickerColumns, turnColumn, type PickerOptionItem, type RegionPick } from '~/common/selector'
-import { storeLogin } from '~/common/login'
+import { storeLogin } from '~/common/session'
 import { decodeOnce } from '~/common/links'
 import { locationUtils as joinLocation, type JoinPage } from '~/common/locJoin'
 import { locationUtils as shopLocation, type LocateContext } from '~/common/locShop'
 import { markTyped } from '~/common/locCore'
-import type { LoginResult } from '~/common/types'
+import type { AsyncStatus, LoginResult } from '~/common/types'
 
 export type FormKind = 'supplier' | 'merchant' | 'user' | 'chain'
 export type PhotoField = 'banner' | 'business_license' | 'food_license'
-export type Status = 'idle' | 'loading' | 'done' | 'error'
-export type Endpoint = 'supplier/supplier/add' | 'store/register' | 'shopbuy/cadd'
+export type Endpoint = ApplyEndpoint
 
 /** One check of the submission; they run in the order of `CHECKS` and the first failure ends it. */
 export type CheckStep = 'verifycode' | 'owner' | 'phone' | 'phoneValid' | 'name' | 'address' | 'banner'
@@ -71,13 +73,13 @@ export interface ApplyRecord {
 
 /** A photo tile while its upload runs: the picked picture, shown under a spinner. */
 export interface PhotoSlot {
-  status: Status
+  status: AsyncStatus
   preview: string
 }
 
 export interface RegionChoice {
   show: boolean
-  status: Status
+  status: AsyncStatus
   /** the open picker's column positions */
   indexes: number[]
   /** the positions the user confirmed; null until then, so the first row never counts as chosen */
@@ -101,7 +103,7 @@ export interface ApplyState extends JoinPage {
   verifycode: string
   verifycodekey: string
   seconds: number
-  sms: Status
+  sms: AsyncStatus
   /** the suffix the photos are shown with; a new one after each upload */
   random: number | ''
   mark: 0 | 1
@@ -256,10 +258,11 @@ export function loadForm(s: ApplySession, state: ApplyState, query: Record<strin
   }
   const onCity = s.conf.onCity
   state.getarea = onCity ? (city) => onCity(s, state, city) : () => {}
-  void locateAtLoad(s, state)
+  void checkLocationPermission(s, state)
 }
 
-async function locateAtLoad(s: ApplySession, state: ApplyState): Promise<void> {
+/** The locating at load, as far as the stored consent (and the form's own ask) allows it. */
+export async function checkLocationPermission(s: ApplySession, state: ApplyState): Promise<void> {
   const consent = getStorage(KEYS.locationAuth)
   if (consent === 'denied') return
   if (consent !== 'granted') {
@@ -328,20 +331,18 @@ export function clear(state: ApplyState): void {
 export async function sendcode(s: ApplySession, state: ApplyState): Promise<void> {
   if (state.seconds > 0 || state.sms === 'loading' || state.sms === 'done') return
   state.sms = 'loading'
-  const out = await request<{ codekey?: unknown } | null>('sms/send', { phone_mob: state.guideshop.phone_mob ?? '', purpose: 'verifycode' }, (res) => {
-    if (!s.page.alive) return
-    if (res.code !== 0) {
-      state.sms = 'idle'
-      showToast(res.message || TEXT.smsFailed)
-      return
-    }
-    const key = res.data?.codekey
-    state.verifycodekey = typeof key === 'string' || typeof key === 'number' ? String(key) : ''
-    showToast(res.message || TEXT.smsSent, { icon: 'success' })
+  const out = await sendSmsCode(state.guideshop.phone_mob ?? '')
+  if (!s.page.alive) return
+  if (out.ok) {
+    state.verifycodekey = out.data
+    showToast(out.message || TEXT.smsSent, { icon: 'success' })
     state.sms = 'done'
     startCountdown(s, state)
-  })
-  if (!out.answered && s.page.alive) state.sms = 'idle'
+    return
+  }
+  state.sms = 'idle'
+  if (refused(out)) showToast(out.message || TEXT.smsFailed)
+  else if (out.reason === 'bad') showToast(BAD_ANSWER_TOAST)
 }
 
 function startCountdown(s: ApplySession, state: ApplyState): void {
@@ -533,13 +534,18 @@ export function buildBody(conf: FormConfig, state: ApplyState): Record<string, u
   return body
 }
 
-/** A code-0 answer of the purchasing-store form that can sign someone in. */
-function loginOf(data: unknown): LoginResult | null {
-  if (!data || typeof data !== 'object') return null
-  const { token, user_info } = data as Partial<LoginResult>
-  if (typeof token !== 'string' || !token) return null
-  if (!user_info || typeof user_info !== 'object' || Array.isArray(user_info) || isEmpty(user_info.userid)) return null
-  return { token, user_info }
+/** What the form reacts to: the answer's code and message, and the login a registration carries. */
+interface Answer {
+  code: number
+  message: string
+  login: LoginResult | null
+}
+
+/** The answer of a submission; null when none came. A broken answer reacts as the refusal it is. */
+function answerOf(out: ApiResult<LoginResult | null>): Answer | null {
+  if (out.ok) return { code: 0, message: out.message, login: out.data }
+  if (refused(out)) return { code: out.code, message: out.message, login: null }
+  return out.reason === 'bad' ? { code: BAD_ANSWER_CODE, message: BAD_ANSWER_TOAST, login: null } : null
 }
 
 /** Leaves the form for a route, replacing it; tries again while another navigation holds the lock. */
@@ -562,9 +568,16 @@ function keep(_s: ApplySession, state: ApplyState, message: string): void {
 }
 
 /** What the form does 1000 ms after the answer. */
-async function react(s: ApplySession, state: ApplyState, res: ApiResponse, login: LoginResult | null): Promise<void> {
+async function react(s: ApplySession, state: ApplyState, res: Answer): Promise<void> {
+  const login = res.login
   hideLoading()
   const { kind } = s.conf
+  if (res.code === LOGIN_REQUIRED && s.conf.requiresLogin) {
+    // the session ended on the way (a failed renewal): the form stays as filled for after the login
+    state.mark = 0
+    void redirect(routeUrl(LOGIN, { redirect: s.conf.route }), 'navigate', 'slide-in-bottom')
+    return
+  }
   if (kind === 'supplier' || kind === 'merchant') {
     if (res.code === 0) {
       await showModal({ title: '提示', content: TEXT.submitted, showCancel: false })
@@ -603,16 +616,18 @@ export async function submit(s: ApplySession, state: ApplyState): Promise<void> 
     return
   }
   showLoading(TEXT.submitting)
-  const out = await request(conf.endpoint, body, (res) => {
+  const out = await submitApplication(conf.endpoint, body)
+  const res = answerOf(out)
+  if (res) {
+    // Only the purchasing-store registration signs in (the chain-store form posts to the same address).
+    if (conf.kind !== 'user') res.login = null
     // The new account is the user's whatever became of the page: the login is kept at once.
-    const login = conf.kind === 'user' && res.code === 0 ? loginOf(res.data) : null
-    if (login) storeLogin(login)
-    if (!s.page.alive) return
-    after(s, ANSWER_DELAY_MS, () => void react(s, state, res, login))
-  })
-  if (out.answered) return
+    if (res.login) storeLogin(res.login)
+    if (s.page.alive) after(s, ANSWER_DELAY_MS, () => void react(s, state, res))
+    return
+  }
   // No answer at all: the request layer has shown its network toast (or nothing); the form stays usable.
-  if (out.reason !== 'network') {
+  if ('reason' in out && out.reason !== 'network') {
     hideLoading()
     if (s.page.alive) showToast(TEXT.submitFailed)
   }

@@ -2,21 +2,9 @@
 // an area among those the platform lists for the located city.
 import { showToast } from '~/platform/feedback'
 import { ROUTE } from '~/common/routes'
-import { request } from '~/common/server'
+import { loadAreaList } from '~/common/api/apply'
 import { isEmpty } from '~/common/tools'
 import { TEXT, type ApplySession, type ApplyState, type AreaChoice, type FormConfig } from './apply'
-
-interface AreaRow {
-  id?: unknown
-  name?: unknown
-}
-
-function areaOf(row: unknown): AreaChoice | null {
-  if (!row || typeof row !== 'object') return null
-  const { id, name } = row as AreaRow
-  if ((typeof id !== 'number' && typeof id !== 'string') || isEmpty(id)) return null
-  return { value: id, text: typeof name === 'string' ? name : String(name ?? '') }
-}
 
 /**
  * The areas of a city. Only the answer to the latest request counts (a map pick may follow the
@@ -25,11 +13,9 @@ function areaOf(row: unknown): AreaChoice | null {
  */
 export function getarealist(s: ApplySession, state: ApplyState, city: string): void {
   const seq = ++s.areaSeq
-  void request<{ arealist?: unknown } | null>('supplier/supplier/getarealist', { city }, (res) => {
-    if (!s.page.alive || seq !== s.areaSeq || res.code !== 0) return
-    const rows = res.data?.arealist
-    if (!Array.isArray(rows)) return
-    state.arealist = rows.map(areaOf).filter((a): a is AreaChoice => a !== null)
+  void loadAreaList(city).then((out) => {
+    if (!s.page.alive || seq !== s.areaSeq || !out.ok || !out.data) return
+    state.arealist = out.data.map((a): AreaChoice => ({ value: a.id, text: a.name }))
     if (!state.arealist.some((a) => String(a.value) === String(state.area_id))) state.area_id = ''
   })
 }

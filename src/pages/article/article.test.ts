@@ -4,7 +4,7 @@ import { withFakeApi, flush } from '~/testing'
 import { pageStack, pageUi, reLaunch, redirectTo } from '~/platform/pages'
 import PageHost from '~/platform/pages/PageHost.vue'
 import { config } from '~/config'
-import { createState, loadArticle } from './detail'
+import { article as loadArticle, createState } from './detail'
 import { allowedHref } from './webview'
 import type { FakeApi } from '../../../fake-api'
 

@@ -1,15 +1,12 @@
-import { request } from '~/common/server'
 import type { PageContext } from '~/platform/pages'
-
-export interface Article {
-  title?: string
-  description?: string
-}
+import { loadArticle as readArticle } from '~/common/api/site'
+import type { Article, AsyncStatus } from '~/common/types'
 
 export interface ArticleState {
   id: number
-  article: Article
-  status: 'idle' | 'loading' | 'done' | 'error'
+  /** empty until the article has come */
+  article: Partial<Article>
+  status: AsyncStatus
 }
 
 export function createState(): ArticleState {
@@ -17,14 +14,15 @@ export function createState(): ArticleState {
 }
 
 /** Reads the article; a closed page keeps nothing of a late answer. */
-export async function loadArticle(state: ArticleState, page: Pick<PageContext, 'alive'>, onTitle: (title: string) => void): Promise<void> {
+export async function article(state: ArticleState, page: Pick<PageContext, 'alive'>, onTitle: (title: string) => void): Promise<void> {
   state.status = 'loading'
-  const out = await request<Article | null>('article/read', { article_id: state.id }, (res) => {
-    if (!page.alive) return
-    if (res.code !== 0) return
-    state.article = res.data && typeof res.data === 'object' ? res.data : {}
-    if (state.article.title) onTitle(state.article.title)
-  })
+  const out = await readArticle(state.id)
   if (!page.alive) return
-  state.status = out.answered && out.response.code === 0 ? 'done' : 'error'
+  if (!out.ok) {
+    state.status = 'error'
+    return
+  }
+  state.article = out.data
+  if (out.data.title) onTitle(out.data.title)
+  state.status = 'done'
 }

@@ -3,30 +3,13 @@ import type { PageContext } from '~/platform/pages'
 import { config, staticUrl } from '~/config'
 import { KEYS } from '~/common/keys'
 import { decodeOnce } from '~/common/links'
-import { ROUTE } from '~/common/routes'
-import { request } from '~/common/server'
-import type { ArticleId } from '~/common/types'
+import { ROUTE, routeUrl } from '~/common/routes'
+import { loadJoinCategories, loadJoinTypes, type JoinCategory, type JoinType } from '~/common/api/apply'
+import { loadArticle } from '~/common/api/site'
+import type { ArticleId, AsyncStatus } from '~/common/types'
 
-export type Status = 'idle' | 'loading' | 'done' | 'error'
+export type { JoinCategory, JoinType } from '~/common/api/apply'
 type Alive = Pick<PageContext, 'alive'>
-
-/** A row of `entertype/list`. */
-export interface JoinType {
-  logo?: string
-  name?: string
-  remark?: string
-  /** "store" joins as merchant; anything else, or nothing, as supplier */
-  flag?: string | null
-}
-
-/** A row of `scategory/list`. */
-export interface JoinCategory {
-  cate_id: number | string
-  cate_name?: string
-  logo?: string
-  supplier_remark?: string
-  store_remark?: string
-}
 
 /** 1 = supplier categories and form, 2 = merchant. */
 export type JoinKind = 1 | 2
@@ -34,7 +17,7 @@ export type JoinKind = 1 | 2
 export interface NoticeState {
   /** server HTML: shown only through my-RichText */
   description: string
-  status: Status
+  status: AsyncStatus
 }
 
 export function createNoticeState(): NoticeState {
@@ -57,22 +40,15 @@ export function keepInvite(raw: string | undefined): void {
 
 export async function loadNotice(state: NoticeState, page: Alive, articleId: ArticleId): Promise<void> {
   state.status = 'loading'
-  const out = await request<{ description?: unknown } | null>('article/read', { article_id: articleId }, (res) => {
-    if (!page.alive || res.code !== 0) return
-    const d = res.data?.description
-    state.description = typeof d === 'string' ? d : ''
-  })
+  const out = await loadArticle(articleId)
   if (!page.alive) return
-  state.status = out.answered && out.response.code === 0 ? 'done' : 'error'
+  if (out.ok) state.description = out.data.description
+  state.status = out.ok ? 'done' : 'error'
 }
 
 export interface ListState<T> {
   typeList: T[]
-  status: Status
-}
-
-function rows<T>(list: unknown, valid: (row: Record<string, unknown>) => boolean): T[] {
-  return Array.isArray(list) ? (list.filter((r) => typeof r === 'object' && r !== null && valid(r as Record<string, unknown>)) as T[]) : []
+  status: AsyncStatus
 }
 
 /**
@@ -84,23 +60,19 @@ export function createTypeLoader(state: ListState<JoinType>, page: Alive): () =>
   return async () => {
     const mine = ++latest
     state.status = 'loading'
-    const out = await request<unknown>('entertype/list', { type: 'store' }, (res) => {
-      if (!page.alive || mine !== latest || res.code !== 0) return
-      state.typeList = rows<JoinType>(res.data, () => true)
-    })
+    const out = await loadJoinTypes()
     if (!page.alive || mine !== latest) return
-    state.status = out.answered && out.response.code === 0 ? 'done' : 'error'
+    if (out.ok) state.typeList = out.data
+    state.status = out.ok ? 'done' : 'error'
   }
 }
 
 export async function loadCategories(state: ListState<JoinCategory>, page: Alive): Promise<void> {
   state.status = 'loading'
-  const out = await request<{ list?: unknown } | null>('scategory/list', {}, (res) => {
-    if (!page.alive || res.code !== 0) return
-    state.typeList = rows<JoinCategory>(res.data?.list, (r) => r.cate_id !== undefined && r.cate_id !== null && r.cate_id !== '')
-  })
+  const out = await loadJoinCategories()
   if (!page.alive) return
-  state.status = out.answered && out.response.code === 0 ? 'done' : 'error'
+  if (out.ok) state.typeList = out.data
+  state.status = out.ok ? 'done' : 'error'
 }
 
 /** The query's `type`, compared loosely: the text "1" is the supplier road, anything else the merchant's. */
@@ -110,18 +82,18 @@ export function readKind(raw: string | undefined): JoinKind {
 }
 
 export function categoryRoute(kind: JoinKind): string {
-  return `${ROUTE.loginChancate}?type=${kind}`
+  return routeUrl(ROUTE.loginChancate, { type: kind })
 }
 
-export function typeRoute(row: JoinType): string {
+export function typeRoute(row: Partial<Omit<JoinType, 'flag'>> & { flag?: string | null }): string {
   return categoryRoute(row.flag === 'store' ? 2 : 1)
 }
 
 // The id comes from the server: encoded, it can only ever be the value of `cate_id`.
-export function formRoute(kind: JoinKind, row: JoinCategory): string {
-  return `${kind === 1 ? ROUTE.apply : ROUTE.applyStore}?cate_id=${encodeURIComponent(String(row.cate_id))}`
+export function formRoute(kind: JoinKind, row: { cate_id: number | string }): string {
+  return routeUrl(kind === 1 ? ROUTE.apply : ROUTE.applyStore, { cate_id: row.cate_id })
 }
 
 export function categoryRemark(kind: JoinKind, row: JoinCategory): string {
-  return (kind === 1 ? row.supplier_remark : row.store_remark) ?? ''
+  return kind === 1 ? row.supplier_remark : row.store_remark
 }

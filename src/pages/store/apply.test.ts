@@ -105,6 +105,14 @@ describe('status routing', () => {
     if (route === 'pages/message/result') expect(result()).toMatchObject({ status: 'warn', title: '商家入驻', content: '暂不开放商家入驻' })
   })
 
+  it('opens the login with the way back here when the session ended on the way (a failed renewal)', async () => {
+    signIn(STORE_APPLICANT.reviewing)
+    api.faults.expireToken(4003, 1, { endpoint: 'store/read' })
+    api.faults.expireToken(4003, 1, { endpoint: 'auth/token' })
+    await open()
+    expect(`${topEntry().route}?${topEntry().rawQuery}`).toBe(`pages/login/index?redirect=${encodeURIComponent('/pages/store/apply')}`)
+  })
+
   it('keeps the page usable when the store cannot be read', async () => {
     api.faults.dropConnection(1, { endpoint: 'store/read' })
     signIn(STORE_APPLICANT.reviewing)

@@ -4,14 +4,17 @@ import { hideLoading, showLoading, showToast } from '~/platform/feedback'
 import { chooseImages } from '~/platform/media'
 import { isCancelled, isUnavailable } from '~/platform/errors'
 import { writeLog } from '~/platform/log'
-import { BAD_ANSWER_CODE, UPLOAD_FAILED, request, upload, type ApiResponse } from '~/common/server'
+import { UPLOAD_FAILED, upload } from '~/common/server'
+import { needsLogin, refused } from '~/common/api/call'
+import { applyStore, loadGrade, loadGrades as fetchGrades, loadOwnStore, loadPrivacy, PRIVATE_FIELDS, type OwnStore } from '~/common/api/apply'
+import { loadSite } from '~/common/api/site'
 import { isEmpty, isPhone, readVisitor, redirect, redirectMessage, verifyLogin, verifySeller } from '~/common/tools'
 import { build, turnColumn, type RegionNames, type RegionRow } from '~/common/selector'
 import { decodeOnce } from '~/common/links'
 import { KEYS } from '~/common/keys'
-import { ROUTE } from '~/common/routes'
+import { ROUTE, routeUrl } from '~/common/routes'
 import type { Id, SiteInfo, StoreStype } from '~/common/types'
-import { gradeRows, GRADE_PAGE_SIZE, type StoreGrade } from '~/components/my-PopupSgrade'
+import { GRADE_PAGE_SIZE, type StoreGrade } from '~/components/my-PopupSgrade'
 
 type Page = Pick<PageContext, 'id' | 'alive'>
 
@@ -36,20 +39,9 @@ export interface StoreForm {
   identity_back: string
 }
 
-/** 0 under review, 1 open, 2 closed, 3 rejected. */
-export type StoreState = 0 | 1 | 2 | 3
-
+export type { StoreState } from '~/common/api/apply'
 /** The user's store as `store/read` answers it. */
-export interface StoreRecord extends Partial<Omit<StoreForm, 'region_id'>> {
-  store_id?: Id
-  state?: number | string
-  region_id?: Id
-  apply_remark?: string
-  close_reason?: string
-  province?: string
-  city?: string
-  district?: string
-}
+export type StoreRecord = OwnStore
 
 export interface ApplyState {
   /** 1 = choice of the kind of applicant, 2 = the form */
@@ -81,6 +73,7 @@ export interface ApplyState {
 
 export const NOT_CHOSEN = '请选择'
 export const SUBMIT_FAILED = '提交失败，请稍后再试'
+const LOGIN_AGAIN = routeUrl(ROUTE.login, { redirect: ROUTE.storeApply })
 export const OPENED_TEXT = '恭喜！您的店铺已开通，您可以到店铺设置继续完善店铺资料'
 
 export function createForm(): StoreForm {
@@ -141,16 +134,15 @@ function onTop(page: Page): boolean {
 // ---- grades ---------------------------------------------------------------------------------
 
 export async function loadGrades(state: ApplyState, page: Page): Promise<void> {
-  await request<{ list?: unknown } | null>('store/grades', { page_size: GRADE_PAGE_SIZE }, (res) => {
-    if (!page.alive || res.code !== 0) return
-    state.grades = gradeRows(res.data?.list)
-    const first = state.grades[0]
-    // A grade copied from a rejected application, or picked already, is no default's to replace.
-    if (first && isEmpty(state.store.sgrade)) {
-      state.store.sgrade = first.grade_id
-      state.store.grade_name = first.grade_name
-    }
-  })
+  const out = await fetchGrades(GRADE_PAGE_SIZE)
+  if (!page.alive || !out.ok) return
+  state.grades = out.data
+  const first = state.grades[0]
+  // A grade copied from a rejected application, or picked already, is no default's to replace.
+  if (first && isEmpty(state.store.sgrade)) {
+    state.store.sgrade = first.grade_id
+    state.store.grade_name = first.grade_name
+  }
 }
 
 export function chooseGrade(state: ApplyState, grade: StoreGrade): void {
@@ -223,18 +215,6 @@ export function confirmRegion(state: ApplyState, page: Page, indexes: readonly n
 
 export type ShowOutcome = 'left' | 'stayed' | 'stale'
 
-function asRecord(data: unknown): StoreRecord | null {
-  if (typeof data !== 'object' || data === null || Array.isArray(data)) return null
-  return Object.keys(data).length ? (data as StoreRecord) : null
-}
-
-function storeState(record: StoreRecord): StoreState | null {
-  const s = record.state
-  if (s === undefined || s === null || s === '') return null
-  const n = Number(s)
-  return n === 0 || n === 1 || n === 2 || n === 3 ? n : null
-}
-
 /** Applications are open only when the site says so plainly. */
 export function applicationsOpen(site: SiteInfo | null | undefined): boolean {
   const flag = site?.store_allow
@@ -247,53 +227,47 @@ function leave(page: Page, go: () => unknown): ShowOutcome {
   return 'left'
 }
 
-const PRIVATE_FIELDS = ['owner', 'identity_card', 'identity_front', 'identity_back', 'business_license'] as const
-
 /** Copies the rejected application into the form, then its private part and its grade's name. */
 function fillFromRecord(state: ApplyState, page: Page, record: StoreRecord): void {
   state.filled = true
   state.step = 2
   const f = state.store
   f.stype = record.stype === 'company' ? 'company' : 'personal'
-  f.name = text(record.name)
-  f.sgrade = isEmpty(record.sgrade) ? 0 : (record.sgrade as Id)
-  f.grade_name = text(record.grade_name)
-  f.address = text(record.address)
-  f.owner = text(record.owner)
-  f.tel = text(record.tel)
-  f.identity_card = text(record.identity_card)
-  f.business_license = text(record.business_license)
-  f.identity_front = text(record.identity_front)
-  f.identity_back = text(record.identity_back)
+  f.name = record.name
+  f.sgrade = record.sgrade
+  f.grade_name = record.grade_name
+  f.address = record.address
+  f.owner = record.owner
+  f.tel = record.tel
+  f.identity_card = record.identity_card
+  f.business_license = record.business_license
+  f.identity_front = record.identity_front
+  f.identity_back = record.identity_back
   state.random = String(Math.random())
   const copied = { ...f }
 
   // What the user types while these answers travel is theirs: only untouched fields are overwritten.
-  void request<Record<string, unknown> | null>('store/privacy', undefined, (res) => {
-    const data = res.data
-    if (!page.alive || res.code !== 0 || !data || typeof data !== 'object') return
+  void loadPrivacy().then((out) => {
+    if (!page.alive || !out.ok || !out.data) return
     for (const key of PRIVATE_FIELDS) {
-      if (key in data && f[key] === copied[key]) f[key] = text(data[key])
+      const value = out.data[key]
+      if (value !== undefined && f[key] === copied[key]) f[key] = value
     }
   })
   if (!isEmpty(f.sgrade)) {
-    void request<{ grade_name?: unknown } | null>('store/grade', { grade_id: f.sgrade }, (res) => {
-      const data = res.data
-      if (!page.alive || res.code !== 0 || !data || typeof data !== 'object' || !('grade_name' in data)) return
-      if (String(f.sgrade) === String(copied.sgrade) && f.grade_name === copied.grade_name) f.grade_name = text(data.grade_name)
+    void loadGrade(f.sgrade).then((out) => {
+      if (!page.alive || !out.ok || !out.data) return
+      if (String(f.sgrade) === String(copied.sgrade) && f.grade_name === copied.grade_name) f.grade_name = out.data.grade_name
     })
   }
   state.regionChosen = false
-  rebuildRegions(state, page, [text(record.province), text(record.city), text(record.district)])
+  rebuildRegions(state, page, [record.province, record.city, record.district])
 }
 
 async function whenNoStore(state: ApplyState, page: Page, current: () => boolean): Promise<ShowOutcome> {
-  let site: { answered: boolean; data?: SiteInfo | null } = { answered: false }
-  await request<SiteInfo | null>('site/read', undefined, (res) => {
-    if (res.code === 0) site = { answered: true, data: res.data }
-  })
+  const site = await loadSite()
   if (!current()) return 'stale'
-  if (site.answered && !applicationsOpen(site.data)) return leave(page, () => redirectMessage('warn', '商家入驻', '暂不开放商家入驻'))
+  if (site.ok && !applicationsOpen(site.data)) return leave(page, () => redirectMessage('warn', '商家入驻', '暂不开放商家入驻'))
   rebuildRegions(state, page)
   return 'stayed'
 }
@@ -315,11 +289,11 @@ export async function showPage(state: ApplyState, page: Page): Promise<ShowOutco
 
   const seq = ++state.showSeq
   const current = () => page.alive && state.showSeq === seq
-  let found: { record: StoreRecord | null } | null = null
-  await request<unknown>('store/read', { store_id: userId() ?? visitor.userid }, (res) => {
-    if (res.code === 0) found = { record: asRecord(res.data) }
-  })
+  const read = await loadOwnStore(userId() ?? text(visitor.userid))
   if (!current()) return 'stale'
+  // the session ended on the way (a failed renewal): the login, and back here after it
+  if (refused(read) && needsLogin(read)) return leave(page, () => redirect(LOGIN_AGAIN, 'redirect', 'slide-in-bottom'))
+  const found = read.ok ? { record: read.data } : null
   const outcome = await route(state, page, found, current)
   if (outcome === 'stayed' && current()) state.ready = true
   return outcome
@@ -333,19 +307,19 @@ async function route(state: ApplyState, page: Page, found: { record: StoreRecord
   const record = found.record
   if (!record) return whenNoStore(state, page, current)
 
-  switch (storeState(record)) {
+  switch (record.state) {
     case 0:
-      return leave(page, () => redirectMessage('success', '店铺审核中', text(record.apply_remark)))
+      return leave(page, () => redirectMessage('success', '店铺审核中', record.apply_remark))
     case 1: {
       const visitor = readVisitor()
       setStorage(KEYS.visitor, { ...visitor, store_id: record.store_id, name: record.name })
       return leave(page, () => redirectMessage('success', '店铺已开通', OPENED_TEXT))
     }
     case 2:
-      return leave(page, () => redirectMessage('fail', '店铺状态', text(record.close_reason)))
+      return leave(page, () => redirectMessage('fail', '店铺状态', record.close_reason))
     case 3:
       if (state.mode !== 'modify') {
-        return leave(page, () => redirectMessage('warn', '审核未通过', text(record.apply_remark), [{ title: '修改资料', url: `${ROUTE.storeApply}?mode=modify` }]))
+        return leave(page, () => redirectMessage('warn', '审核未通过', record.apply_remark, [{ title: '修改资料', url: routeUrl(ROUTE.storeApply, { mode: 'modify' }) }]))
       }
       if (!state.filled) fillFromRecord(state, page, record)
       else rebuildRegions(state, page)
@@ -475,28 +449,26 @@ export async function submitApply(state: ApplyState, page: Page): Promise<void> 
     return
   }
   showLoading('提交中...')
-  const out = await request('store/apply', applyBody(state.store))
+  const out = await applyStore(applyBody(state.store))
   hideLoading()
   if (!page.alive) return
-  if (!out.answered) {
-    state.submit = 'idle'
-    // a lost network has its own toast already
-    if (out.reason !== 'network') showToast(SUBMIT_FAILED)
-    return
-  }
-  const res: ApiResponse = out.response
-  if (res.code === 0) {
+  if (out.ok) {
     showToast('申请已提交', { icon: 'success' })
     const next = await showPage(state, page)
     if (next !== 'left' && page.alive) state.submit = 'idle'
     return
   }
   state.submit = 'idle'
-  if (res.code === 4004) {
-    showToast(res.message || '请先登录')
-    void redirect(`${ROUTE.login}?redirect=${encodeURIComponent(ROUTE.storeApply)}`, 'redirect', 'slide-in-bottom')
+  if (refused(out) && needsLogin(out)) {
+    showToast(out.message || '请先登录')
+    void redirect(LOGIN_AGAIN, 'redirect', 'slide-in-bottom')
     return
   }
-  // codes 1 to 1999 and broken answers have been shown by the request layer
-  if (!(res.code > 0 && res.code < 2000) && res.code !== BAD_ANSWER_CODE) showToast(res.message || SUBMIT_FAILED)
+  if (!refused(out)) {
+    // a lost network and a broken answer have their own toast already
+    if (out.reason === 'error') showToast(SUBMIT_FAILED)
+    return
+  }
+  // codes 1 to 1999 have been shown by the request layer
+  if (!(out.code > 0 && out.code < 2000)) showToast(out.message || SUBMIT_FAILED)
 }
