@@ -5,8 +5,7 @@ import type { Context } from 'hono'
 import { fail, idField, ok, stringField } from './endpoint'
 import { FILES_PATH } from './endpoints/upload-file'
 import type { Faults } from './faults'
-import type { FakeHono } from './index'
-import type { FakeState } from './state'
+import type { FakeHono, FakeState } from './types'
 import { mountImages } from './images'
 
 interface ControlDeps {

@@ -1,31 +1,18 @@
 import { Hono, type Context } from 'hono'
 import { mountControl } from './control'
-import { fail, type EndpointDefinition, type Envelope } from './endpoint'
+import { fail } from './endpoint'
 import { endpoints } from './endpoints'
 import { Faults } from './faults'
 import { FakeState } from './state'
 import { MAP_PREFIX, createMapService } from './map'
+import type { EndpointDefinition, Envelope, FakeBindings, FakeHono, FetchLike } from './types'
 
-export type { Envelope, EndpointContext, EndpointDefinition } from './endpoint'
+export type { Envelope, EndpointContext, EndpointDefinition, FakeBindings, FakeHono, FetchLike } from './types'
 export { defineEndpoint, fail, ok } from './endpoint'
 export type { ExpiredTokenCode, FaultSnapshot, FaultTarget } from './faults'
 export { Faults } from './faults'
-export type { InviterBinding, RequestLogEntry, StoredFile } from './state'
+export type { InviterBinding, RequestLogEntry, StoredFile } from './types'
 export { FakeState } from './state'
-
-/**
- * What a transport hands the app. Under @hono/node-server `incoming` is the
- * Node request; the in-process fetch passes `dropConnection` instead. Typed
- * structurally so this module stays free of Node imports.
- */
-export interface FakeBindings {
-  incoming?: { socket?: { destroy(): void } | null }
-  dropConnection?: () => void
-}
-
-export type FakeHono = Hono<{ Bindings: FakeBindings }>
-
-export type FetchLike = (input: RequestInfo | URL, init?: RequestInit) => Promise<Response>
 
 export interface FakeApi {
   /** Routes live under `/api`. */

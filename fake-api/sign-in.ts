@@ -2,7 +2,7 @@
 // the number check the platform applies.
 import { ok, type Envelope } from './endpoint'
 import type { FakeUser } from './fixtures'
-import type { FakeState } from './state'
+import type { FakeState } from './types'
 
 // The platform sends the account's stored (hashed) password with the record;
 // the app must keep none of it, so the fake sends something that looks alike.

@@ -13,40 +13,12 @@ import { FakeCarts } from './cart-state'
 import { FakeStores } from './store-state'
 import { FakeApplications } from './apply-state'
 import { storeApplicantUsers } from './fixtures-stores'
+import type { FakeState as FakeStateShape, InviterBinding, RequestLogEntry, SentSms, StoredFile } from './types'
 
-export interface StoredFile {
-  id: string
-  /** Sanitised name, safe to put in a URL path segment once encoded. */
-  name: string
-  type: string
-  content: ArrayBuffer
-  folder: string
-  storeId: string | null
-}
+export type { InviterBinding, RequestLogEntry, SentSms, StoredFile } from './types'
 
-export interface InviterBinding {
-  invite: string
-  inviterId: number
-}
 
-/**
- * What the log keeps of a call. Deliberately no bodies: tokens, SMS codes and
- * personal data travel in bodies. `code` is null when no envelope was sent
- * (dropped connection, broken gateway).
- */
-export interface RequestLogEntry {
-  endpoint: string
-  code: number | null
-}
-
-/** An SMS code the fake "sent", by the `codekey` it answered. */
-export interface SentSms {
-  phone: string
-  code: string
-  purpose: string
-}
-
-export class FakeState {
+export class FakeState implements FakeStateShape {
   readonly users = new Map<number, FakeUser>()
   /** Issued tokens; the value is the signed-in user, or null for anonymous. */
   readonly tokens = new Map<string, number | null>()
