@@ -2,8 +2,8 @@
 // branch) and the rules by which it accepts them.
 import type { FakeUser } from './fixtures'
 import type { ApplicationKind, FakeApplication, FakeApplicationList, FakeState } from './types'
-import { areasOf } from './fixtures-apply'
-import { phoneProblem } from './sign-in'
+import { areasOf } from './fixtures-apply.ts'
+import { phoneProblem } from './sign-in.ts'
 
 export type { ApplicationKind, FakeApplication } from './types'
 

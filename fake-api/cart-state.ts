@@ -1,7 +1,7 @@
 // The purchase cart the fake keeps per signed-in user, and how cart/list draws it: one group per
 // store, lines in the order they came into the cart, each priced like goods/price.
-import { FAKE_STORES } from './fixtures-goods'
-import { findSpec, specPrice } from './fixtures-detail'
+import { FAKE_STORES } from './fixtures-goods.ts'
+import { findSpec, specPrice } from './fixtures-detail.ts'
 
 export interface FakeCartLine {
   /** the line's key inside its store group */

@@ -2,11 +2,11 @@
 // `__fake/`, a name no platform endpoint has, and they bypass faults and the
 // request log so that steering never shows up in what a test asserts.
 import type { Context } from 'hono'
-import { fail, idField, ok, stringField } from './endpoint'
-import { FILES_PATH } from './endpoints/upload-file'
-import type { Faults } from './faults'
-import type { FakeHono, FakeState } from './types'
-import { mountImages } from './images'
+import { fail, idField, ok, stringField } from './endpoint.ts'
+import { FILES_PATH } from './endpoints/upload-file.ts'
+import type { Faults } from './faults.ts'
+import type { FakeHono, FakeState } from './types.ts'
+import { mountImages } from './images.ts'
 
 interface ControlDeps {
   state: FakeState

@@ -1,6 +1,6 @@
-import type { EndpointDefinition, Envelope } from './types'
+import type { EndpointDefinition, Envelope } from './types.ts'
 
-export type { EndpointContext, EndpointDefinition, Envelope } from './types'
+export type { EndpointContext, EndpointDefinition, Envelope } from './types.ts'
 
 export function ok<T>(data: T, message = 'ok'): Envelope<T> {
   return { code: 0, message, data }

@@ -1,4 +1,4 @@
-import { placeholderImage } from './fixtures-goods'
+import { placeholderImage } from './fixtures-goods.ts'
 
 /** A floor of a decoration template as the platform stores it. */
 export interface FakeFloor {

@@ -2,7 +2,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import { getRequestListener } from '@hono/node-server'
 import { RESPONSE_ALREADY_SENT } from '@hono/node-server/utils/response'
-import type { FakeApi } from './index'
+import type { FakeApi } from './index.ts'
 
 export type NodeListener = (req: IncomingMessage, res: ServerResponse) => Promise<void>
 

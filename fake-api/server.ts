@@ -7,10 +7,10 @@ import { brotliCompress, constants as zlib, gzip } from 'node:zlib'
 import { promisify } from 'node:util'
 import type { AddressInfo } from 'node:net'
 import { extname, isAbsolute, join, relative, resolve } from 'node:path'
-import { createFakeApi, type FakeApi } from './index'
-import { contentTypeFor } from './mime'
-import { fakeRequestListener, isApiPath } from './node'
-import { isMapPath } from './map'
+import { createFakeApi, type FakeApi } from './index.ts'
+import { contentTypeFor } from './mime.ts'
+import { fakeRequestListener, isApiPath } from './node.ts'
+import { isMapPath } from './map.ts'
 
 export interface StartServerOptions {
   /** 0 picks a free port; the returned url carries the real one. */

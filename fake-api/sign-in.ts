@@ -1,6 +1,6 @@
 // What the sign-in endpoints share: the user record a login answers with and
 // the number check the platform applies.
-import { ok, type Envelope } from './endpoint'
+import { ok, type Envelope } from './endpoint.ts'
 import type { FakeUser } from './fixtures'
 import type { FakeState } from './types'
 

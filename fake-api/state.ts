@@ -8,14 +8,14 @@ import {
   user,
   type FakeArticle,
   type FakeUser,
-} from './fixtures'
-import { FakeCarts } from './cart-state'
-import { FakeStores } from './store-state'
-import { FakeApplications } from './apply-state'
-import { storeApplicantUsers } from './fixtures-stores'
-import type { FakeState as FakeStateShape, InviterBinding, RequestLogEntry, SentSms, StoredFile } from './types'
+} from './fixtures.ts'
+import { FakeCarts } from './cart-state.ts'
+import { FakeStores } from './store-state.ts'
+import { FakeApplications } from './apply-state.ts'
+import { storeApplicantUsers } from './fixtures-stores.ts'
+import type { FakeState as FakeStateShape, InviterBinding, RequestLogEntry, SentSms, StoredFile } from './types.ts'
 
-export type { InviterBinding, RequestLogEntry, SentSms, StoredFile } from './types'
+export type { InviterBinding, RequestLogEntry, SentSms, StoredFile } from './types.ts'
 
 
 export class FakeState implements FakeStateShape {

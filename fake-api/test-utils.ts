@@ -1,5 +1,5 @@
 // Small helpers for tests that talk to the fake the way the app does.
-import type { Envelope, FetchLike } from './index'
+import type { Envelope, FetchLike } from './index.ts'
 
 export function postJson(fetch: FetchLike, base: string, endpoint: string, body: unknown): Promise<Response> {
   return fetch(new URL(`api/${endpoint}`, base), {

@@ -3,9 +3,9 @@
 // so that state, endpoints, sign-in and the control routes can name one another's types without
 // importing one another. Only leaf modules are imported here, and only for their types.
 import type { Hono } from 'hono'
-import type { FakeArticle, FakeUser } from './fixtures'
-import type { FakeCarts } from './cart-state'
-import type { FakeStores } from './store-state'
+import type { FakeArticle, FakeUser } from './fixtures.ts'
+import type { FakeCarts } from './cart-state.ts'
+import type { FakeStores } from './store-state.ts'
 
 export type { FakeArticle, FakeUser }
 

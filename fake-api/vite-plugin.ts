@@ -1,7 +1,7 @@
 import type { Connect, Plugin } from 'vite'
-import { createFakeApi } from './index'
-import { fakeRequestListener, isApiPath } from './node'
-import { isMapPath } from './map'
+import { createFakeApi } from './index.ts'
+import { fakeRequestListener, isApiPath } from './node.ts'
+import { isMapPath } from './map.ts'
 
 function middleware(): Connect.NextHandleFunction {
   // One fake per server, so dev and preview running side by side keep

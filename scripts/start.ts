@@ -6,7 +6,7 @@ import { existsSync } from 'node:fs'
 import { readdir, stat } from 'node:fs/promises'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { startServer, type RunningServer } from '../fake-api/server'
+import { startServer, type RunningServer } from '../fake-api/server.ts'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
 const distIndex = join(root, 'dist', 'index.html')
@@ -42,7 +42,8 @@ async function buildIsStale(): Promise<boolean> {
 
 function build(): Promise<number> {
   return new Promise((done) => {
-    const child = spawn('npx', ['vite', 'build', '--mode', 'demo'], {
+    // The list of every file written is for someone tuning the build; a start shows warnings only.
+    const child = spawn('npx', ['vite', 'build', '--mode', 'demo', '--logLevel', 'warn'], {
       cwd: root,
       stdio: 'inherit',
       shell: process.platform === 'win32',

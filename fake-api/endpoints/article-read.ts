@@ -1,4 +1,4 @@
-import { defineEndpoint, fail, idField, ok } from '../endpoint'
+import { defineEndpoint, fail, idField, ok } from '../endpoint.ts'
 
 export default defineEndpoint({
   name: 'article/read',

@@ -1,6 +1,6 @@
-import { defineEndpoint, idField, ok } from '../endpoint'
-import { FAKE_CATEGORY_TREE } from '../fixtures-category'
-import { storeCategories } from '../fixtures-storefront'
+import { defineEndpoint, idField, ok } from '../endpoint.ts'
+import { FAKE_CATEGORY_TREE } from '../fixtures-category.ts'
+import { storeCategories } from '../fixtures-storefront.ts'
 
 interface Node {
   cate_id: number

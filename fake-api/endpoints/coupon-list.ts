@@ -1,6 +1,6 @@
-import { defineEndpoint, idField, ok } from '../endpoint'
+import { defineEndpoint, idField, ok } from '../endpoint.ts'
 import type { FakeUser } from '../fixtures'
-import { couponFor, fakeCoupons, type FakeStoreCoupon } from '../fixtures-coupons'
+import { couponFor, fakeCoupons, type FakeStoreCoupon } from '../fixtures-coupons.ts'
 
 export const COUPON_PAGE_SIZE = 10
 const MAX_PAGE_SIZE = 100

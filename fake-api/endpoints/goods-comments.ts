@@ -1,6 +1,6 @@
-import { defineEndpoint, fail, idField, ok, stringField } from '../endpoint'
-import { FAKE_GOODS_COUNT } from '../fixtures-goods'
-import { REVIEW_LEVELS, goodsReviews, levelOf, reviewStatistics, type ReviewLevel } from '../fixtures-reviews'
+import { defineEndpoint, fail, idField, ok, stringField } from '../endpoint.ts'
+import { FAKE_GOODS_COUNT } from '../fixtures-goods.ts'
+import { REVIEW_LEVELS, goodsReviews, levelOf, reviewStatistics, type ReviewLevel } from '../fixtures-reviews.ts'
 
 export const DEFAULT_COMMENTS_PAGE_SIZE = 10
 const MAX_PAGE_SIZE = 100

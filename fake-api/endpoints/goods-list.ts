@@ -1,6 +1,6 @@
-import { defineEndpoint, idField, ok, stringField } from '../endpoint'
-import { fakeCatalogue, type FakeGoods } from '../fixtures-goods'
-import { categoryChips, inCategory } from '../fixtures-category'
+import { defineEndpoint, idField, ok, stringField } from '../endpoint.ts'
+import { fakeCatalogue, type FakeGoods } from '../fixtures-goods.ts'
+import { categoryChips, inCategory } from '../fixtures-category.ts'
 
 export const DEFAULT_PAGE_SIZE = 10
 export const MAX_PAGE_SIZE = 100

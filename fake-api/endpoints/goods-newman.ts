@@ -1,5 +1,5 @@
-import { defineEndpoint, idField, loginRequired, ok } from '../endpoint'
-import { newmanGoods, slicePage } from '../fixtures-home'
+import { defineEndpoint, idField, loginRequired, ok } from '../endpoint.ts'
+import { newmanGoods, slicePage } from '../fixtures-home.ts'
 
 // New-customer goods are offered to signed-in accounts only, as the platform answers 4004 otherwise.
 export default defineEndpoint({

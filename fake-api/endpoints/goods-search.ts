@@ -1,6 +1,6 @@
-import { defineEndpoint, idField, ok, stringField } from '../endpoint'
-import { DEFAULT_PAGE_SIZE, MAX_PAGE_SIZE } from './goods-list'
-import { FAKE_PROP_GROUPS, categoryName, searchCatalogue, type FakeSearchGoods } from '../fixtures-search'
+import { defineEndpoint, idField, ok, stringField } from '../endpoint.ts'
+import { DEFAULT_PAGE_SIZE, MAX_PAGE_SIZE } from './goods-list.ts'
+import { FAKE_PROP_GROUPS, categoryName, searchCatalogue, type FakeSearchGoods } from '../fixtures-search.ts'
 
 const SORTABLE: Record<string, (g: FakeSearchGoods) => number> = {
   price: (g) => Number(g.price),

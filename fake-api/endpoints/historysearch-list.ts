@@ -1,5 +1,5 @@
-import { defineEndpoint, loginRequired, ok } from '../endpoint'
-import { SEARCH_HISTORY } from '../fixtures-search'
+import { defineEndpoint, loginRequired, ok } from '../endpoint.ts'
+import { SEARCH_HISTORY } from '../fixtures-search.ts'
 
 export default defineEndpoint({
   name: 'historysearch/list',

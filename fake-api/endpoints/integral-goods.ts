@@ -1,5 +1,5 @@
-import { defineEndpoint, idField, ok, stringField } from '../endpoint'
-import { integralRows, pageRows, sortRows, type FakeIntegralRow } from '../fixtures-promote'
+import { defineEndpoint, idField, ok, stringField } from '../endpoint.ts'
+import { integralRows, pageRows, sortRows, type FakeIntegralRow } from '../fixtures-promote.ts'
 
 const SORT: Record<string, (r: FakeIntegralRow) => number> = {
   sales: (r) => Number(r.sales) || 0,

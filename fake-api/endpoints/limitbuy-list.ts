@@ -1,5 +1,5 @@
-import { defineEndpoint, idField, ok, stringField } from '../endpoint'
-import { offerRows, pageRows, sortRows, type FakeOfferRow } from '../fixtures-promote'
+import { defineEndpoint, idField, ok, stringField } from '../endpoint.ts'
+import { offerRows, pageRows, sortRows, type FakeOfferRow } from '../fixtures-promote.ts'
 
 const SORT: Record<string, (r: FakeOfferRow) => number> = {
   sales: (r) => r.sales,

@@ -1,5 +1,5 @@
-import { defineEndpoint, idField, ok, stringField } from '../endpoint'
-import { pageRows, setMeals, sortRows, type FakeSetMeal } from '../fixtures-promote'
+import { defineEndpoint, idField, ok, stringField } from '../endpoint.ts'
+import { pageRows, setMeals, sortRows, type FakeSetMeal } from '../fixtures-promote.ts'
 
 const SORT: Record<string, (m: FakeSetMeal) => number> = {
   price: (m) => Number(m.price),

@@ -1,5 +1,5 @@
-import { defineEndpoint, loginRequired, ok } from '../endpoint'
-import { oftenBought } from '../fixtures-category'
+import { defineEndpoint, loginRequired, ok } from '../endpoint.ts'
+import { oftenBought } from '../fixtures-category.ts'
 
 export default defineEndpoint({
   name: 'ofenbuy/mylist',

@@ -1,4 +1,4 @@
-import { defineEndpoint, ok } from '../endpoint'
+import { defineEndpoint, ok } from '../endpoint.ts'
 
 export default defineEndpoint({
   name: 'site/read',

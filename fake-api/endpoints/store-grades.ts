@@ -1,4 +1,4 @@
-import { defineEndpoint, idField, ok } from '../endpoint'
+import { defineEndpoint, idField, ok } from '../endpoint.ts'
 
 export default defineEndpoint({
   name: 'store/grades',

@@ -1,5 +1,5 @@
-import { defineEndpoint, loginRequired, ok } from '../endpoint'
-import { privateFields } from '../store-state'
+import { defineEndpoint, loginRequired, ok } from '../endpoint.ts'
+import { privateFields } from '../store-state.ts'
 
 export default defineEndpoint({
   name: 'store/privacy',

@@ -1,5 +1,5 @@
-import { defineEndpoint, idField, ok, stringField } from '../endpoint'
-import { pageRows, sortRows, teamRows, type FakeTeamRow } from '../fixtures-promote'
+import { defineEndpoint, idField, ok, stringField } from '../endpoint.ts'
+import { pageRows, sortRows, teamRows, type FakeTeamRow } from '../fixtures-promote.ts'
 
 const SORT: Record<string, (r: FakeTeamRow) => number> = {
   sales: (r) => Number(r.sales) || 0,

@@ -1,5 +1,5 @@
-import { defineEndpoint, ok, stringField } from '../endpoint'
-import { decorationTemplate } from '../fixtures-decoration'
+import { defineEndpoint, ok, stringField } from '../endpoint.ts'
+import { decorationTemplate } from '../fixtures-decoration.ts'
 
 export default defineEndpoint({
   name: 'template/block',

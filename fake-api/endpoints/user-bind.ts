@@ -1,5 +1,5 @@
-import { defineEndpoint, fail, loginRequired, ok, stringField } from '../endpoint'
-import { socialKey } from '../sign-in'
+import { defineEndpoint, fail, loginRequired, ok, stringField } from '../endpoint.ts'
+import { socialKey } from '../sign-in.ts'
 
 export default defineEndpoint({
   name: 'user/bind',

@@ -1,4 +1,4 @@
-import { defineEndpoint, loginRequired, ok } from '../endpoint'
+import { defineEndpoint, loginRequired, ok } from '../endpoint.ts'
 
 export default defineEndpoint({
   name: 'user/getshopbuystatus',

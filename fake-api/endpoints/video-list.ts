@@ -1,5 +1,5 @@
-import { defineEndpoint, idField, ok } from '../endpoint'
-import { fakeVideos, slicePage } from '../fixtures-home'
+import { defineEndpoint, idField, ok } from '../endpoint.ts'
+import { fakeVideos, slicePage } from '../fixtures-home.ts'
 
 export default defineEndpoint({
   name: 'video/list',
