@@ -4,10 +4,6 @@ import { ok, type Envelope } from './endpoint.ts'
 import type { FakeUser } from './fixtures'
 import type { FakeState } from './types'
 
-// The platform sends the account's stored (hashed) password with the record;
-// the app must keep none of it, so the fake sends something that looks alike.
-const STORED_PASSWORD = '$2y$10$fake.stored.password.hash.not.a.secret'
-
 export const PHONE = /^1[3-9]\d{9}$/
 
 /** `user_info` of a login answer, in the platform's field names. */
@@ -25,7 +21,9 @@ export function visitorRecord(u: FakeUser): Record<string, unknown> {
     email: '',
     qq: '',
     birthday: '',
-    password: u.password ? STORED_PASSWORD : '',
+    // Whether a password is set, never the password or its hash: the member
+    // centre needs no more, and a hash on a phone is one more thing to leak.
+    has_password: u.password !== '',
   }
 }
 

@@ -15,8 +15,19 @@ import { FakeApplications } from './apply-state.ts'
 import { storeApplicantUsers } from './fixtures-stores.ts'
 import type { FakeState as FakeStateShape, InviterBinding, RequestLogEntry, SentSms, StoredFile } from './types.ts'
 
+import { AttemptLimits } from './limits.ts'
+
 export type { InviterBinding, RequestLogEntry, SentSms, StoredFile } from './types.ts'
 
+/** `bytes` random bytes as lowercase hex, from the platform's (browser or Node) Web Crypto. */
+function randomHex(bytes: number): string {
+  return Array.from(crypto.getRandomValues(new Uint8Array(bytes)), (b) => b.toString(16).padStart(2, '0')).join('')
+}
+
+// Digits only, as the platform's own file ids are; 40 of them leave nothing to count or guess.
+function randomFileId(): string {
+  return Array.from(crypto.getRandomValues(new Uint32Array(4)), (n) => String(n).padStart(10, '0')).join('')
+}
 
 export class FakeState implements FakeStateShape {
   readonly users = new Map<number, FakeUser>()
@@ -41,11 +52,11 @@ export class FakeState implements FakeStateShape {
   /** Joining applications of the registration forms (`supplier/supplier/add`, `store/register`, `shopbuy/cadd`). */
   readonly applications = new FakeApplications()
   readonly requestLog: RequestLogEntry[] = []
+  /** SMS codes and failed sign-ins per number (`limits.ts`). */
+  readonly attempts = new AttemptLimits()
 
-  // Counters survive reset on purpose: a browser may still hold a token from
-  // before a reset, and it must not start meaning somebody else's session.
-  private tokenSeq = 0
-  private fileSeq = 0
+  // Survives reset on purpose: a browser may still hold a code key from before
+  // a reset, and it must not start meaning somebody else's code.
   private smsSeq = 0
   // Accounts made by sign-up get ids clear of the fixtures'.
   private userSeq = 100
@@ -68,6 +79,7 @@ export class FakeState implements FakeStateShape {
     this.stores.reset()
     this.applications.clear()
     this.requestLog.length = 0
+    this.attempts.clear()
     for (const id of FIXTURE_USER_IDS) this.putUser(user(id))
     for (const u of storeApplicantUsers()) this.putUser(u)
     for (const id of FIXTURE_ARTICLE_IDS) this.putArticle(article(id))
@@ -81,8 +93,9 @@ export class FakeState implements FakeStateShape {
     if (userid !== null && !this.users.has(userid)) {
       throw new Error(`fake api: no user ${userid}`)
     }
-    this.tokenSeq += 1
-    const token = `tok-${this.tokenSeq}`
+    // Random, so that a token cannot be had by counting up from one's own; a
+    // token from before a reset stays unknown after it.
+    const token = `tok-${randomHex(16)}`
     this.tokens.set(token, userid)
     return token
   }
@@ -136,8 +149,7 @@ export class FakeState implements FakeStateShape {
   }
 
   storeFile(file: Omit<StoredFile, 'id'>): StoredFile {
-    this.fileSeq += 1
-    const stored: StoredFile = { id: String(this.fileSeq), ...file }
+    const stored: StoredFile = { id: randomFileId(), ...file }
     this.files.set(stored.id, stored)
     return stored
   }

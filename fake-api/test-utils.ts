@@ -19,3 +19,8 @@ export async function call<T = unknown>(
   const res = await postJson(fetch, base, endpoint, body)
   return (await res.json()) as Envelope<T>
 }
+
+/** The request headers of a session whose token is `token`, as the browser sends them to the uploaded-files route. */
+export function sessionHeaders(token: string): Record<string, string> {
+  return { cookie: `pv_files=${token}` }
+}

@@ -53,6 +53,8 @@ export interface StoredFile {
   content: ArrayBuffer
   folder: string
   storeId: string | null
+  /** The token whose session uploaded it, which may see it before signing in. */
+  session?: string | null
 }
 
 export interface InviterBinding {
@@ -148,6 +150,12 @@ export interface FakeState {
 export interface FakeBindings {
   incoming?: { socket?: { destroy(): void } | null }
   dropConnection?: () => void
+  /** Set by the in-process fetch: no network, so the control routes are open to the test. */
+  inProcess?: boolean
+  /** The in-process caller's Cookie header, which a browser-like Request would drop. */
+  cookie?: string
+  /** The run's secret a network transport requires of control calls (`x-fake-control-key`). */
+  controlKey?: string
 }
 
 export type FakeHono = Hono<{ Bindings: FakeBindings }>
