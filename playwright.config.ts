@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto'
 import { accessSync, constants } from 'node:fs'
 import { delimiter, join } from 'node:path'
 import { defineConfig } from '@playwright/test'
@@ -34,6 +35,10 @@ function isExecutable(path: string): boolean {
 // E2E_PORT lets two runs on one machine use their own servers (each resets the fake it talks to).
 const PORT = Number(process.env.E2E_PORT) || 4319
 const baseURL = `http://127.0.0.1:${PORT}/`
+// The demo server's control routes answer only this run's secret. Set here, before the workers
+// start, so they inherit it (e2e/fixtures.ts sends it); a server started by hand for reuse needs
+// the same FAKE_CONTROL_KEY as the test run.
+process.env.FAKE_CONTROL_KEY ||= randomBytes(24).toString('hex')
 
 export default defineConfig({
   testDir: 'e2e',
@@ -72,7 +77,7 @@ export default defineConfig({
   ],
   webServer: {
     command: 'npx tsx scripts/start.ts --no-build',
-    env: { PORT: String(PORT) },
+    env: { PORT: String(PORT), FAKE_CONTROL_KEY: process.env.FAKE_CONTROL_KEY },
     url: baseURL,
     reuseExistingServer: !process.env.CI,
     timeout: 60_000,

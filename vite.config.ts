@@ -1,9 +1,9 @@
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig, type UserConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
-import { fakeApiPlugin } from './fake-api/vite-plugin'
-import { rpxPlugin } from './postcss/rpx'
-import { firstPageChunk, firstPagePreload } from './plugins/first-page'
+import { fakeApiPlugin } from './fake-api/vite-plugin.ts'
+import { rpxPlugin } from './postcss/rpx.ts'
+import { firstPageChunk, firstPagePreload } from './plugins/first-page.ts'
 
 /** What every build of this code shares: Vue, the fake API in dev/preview, the `~` alias, layout units. */
 export function sharedConfig(): UserConfig {
@@ -36,7 +36,7 @@ export default defineConfig({
     rolldownOptions: {
       output: {
         codeSplitting: {
-          groups: [{ name: firstPageChunk(HOME_PAGE), includeDependenciesRecursively: false }],
+          groups: [{ name: firstPageChunk(HOME_PAGE), debugName: 'first-page', includeDependenciesRecursively: false }],
         },
       },
     },

@@ -4,7 +4,7 @@
 // the fake API (whose placeholder pictures the goods fixtures point at).
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig } from 'vite'
-import { sharedConfig } from './vite.config'
+import { sharedConfig } from './vite.config.ts'
 
 export const HARNESS_PORT = 4320
 

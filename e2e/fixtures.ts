@@ -36,10 +36,14 @@ export interface FakeControl {
   log(): Promise<LogEntry[]>
 }
 
+/** The run's secret of the fake's control routes (playwright.config.ts), sent only on control calls. */
+const CONTROL = { 'x-fake-control-key': process.env.FAKE_CONTROL_KEY ?? '' }
+
 export function fakeControl(request: APIRequestContext): FakeControl {
   async function call<T>(method: 'GET' | 'POST', path: string, body?: object): Promise<T> {
     const res = await request.fetch(`/api/__fake/${path}`, {
       method,
+      headers: CONTROL,
       ...(method === 'POST' ? { data: body ?? {} } : {}),
     })
     const text = await res.text()
@@ -233,7 +237,7 @@ export function resultAddress(opts: { status?: string; title?: string; content?:
  * resolves the token, for direct calls to the fake on that user's behalf.
  */
 export async function signIn(page: Page, request: APIRequestContext): Promise<string> {
-  const res = await request.post('/api/__fake/token', { data: { userid: 1 } })
+  const res = await request.post('/api/__fake/token', { data: { userid: 1 }, headers: CONTROL })
   const { data } = (await res.json()) as { data: { token: string } }
   const visitor = { userid: 1, nickname: '川味小馆', roleId: [4] }
   await page.addInitScript(

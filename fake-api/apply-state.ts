@@ -1,23 +1,15 @@
 // The joining applications the fake keeps (supplier, merchant, purchasing store, chain-store
 // branch) and the rules by which it accepts them.
 import type { FakeUser } from './fixtures'
-import type { FakeState } from './state'
-import { areasOf } from './fixtures-apply'
-import { phoneProblem } from './sign-in'
+import type { ApplicationKind, FakeApplication, FakeApplicationList, FakeState } from './types'
+import { areasOf } from './fixtures-apply.ts'
+import { phoneProblem } from './sign-in.ts'
 
-export type ApplicationKind = 'supplier' | 'merchant' | 'user' | 'chain'
-
-export interface FakeApplication {
-  kind: ApplicationKind
-  /** the signed-in applicant, or the account a purchasing-store registration made */
-  userid: number | null
-  /** the submitted fields, without the SMS code, its key and the token */
-  fields: Record<string, unknown>
-}
+export type { ApplicationKind, FakeApplication } from './types'
 
 const NOT_KEPT = new Set(['token', 'verifycode', 'verifycodekey'])
 
-export class FakeApplications {
+export class FakeApplications implements FakeApplicationList {
   readonly list: FakeApplication[] = []
   /**
    * How supplier and merchant applications are answered: "review" (code 1, the platform

@@ -1,8 +1,8 @@
 // The purchase cart the fake keeps per signed-in user, and how cart/list draws it: one group per
 // store, lines in the order they came into the cart, each priced like goods/price.
 import type { WireCart, WireCartGroup, WireCartLine } from '../src/common/api/cart'
-import { FAKE_STORES } from './fixtures-goods'
-import { findSpec, specPrice } from './fixtures-detail'
+import { FAKE_STORES } from './fixtures-goods.ts'
+import { findSpec, specPrice } from './fixtures-detail.ts'
 
 export interface FakeCartLine {
   /** the line's key inside its store group */

@@ -1,13 +1,57 @@
 // Routes that let end-to-end tests steer the fake over HTTP. They live under
 // `__fake/`, a name no platform endpoint has, and they bypass faults and the
 // request log so that steering never shows up in what a test asserts.
-import type { Context } from 'hono'
-import { fail, idField, ok, stringField } from './endpoint'
-import { FILES_PATH } from './endpoints/upload-file'
-import type { Faults } from './faults'
-import type { FakeHono } from './index'
-import type { FakeState } from './state'
-import { mountImages } from './images'
+//
+// Steering can sign anyone in, so over a network it answers only a caller that
+// knows the run's secret, and never a page of another origin: a demo left
+// running must not hand out sessions to whatever site its user visits.
+import type { Context, MiddlewareHandler } from 'hono'
+import { getCookie } from 'hono/cookie'
+import { fail, idField, ok, stringField } from './endpoint.ts'
+import { FILES_PATH } from './endpoints/upload-file.ts'
+import type { Faults } from './faults.ts'
+import type { FakeBindings, FakeHono, FakeState } from './types.ts'
+import { mountImages } from './images.ts'
+
+/** The header that carries the run's secret. */
+export const CONTROL_KEY_HEADER = 'x-fake-control-key'
+/** The cookie that carries the session to the uploaded-files route. */
+export const FILES_COOKIE = 'pv_files'
+
+// Equal length is public (the key is generated); the contents are compared in full.
+function sameKey(given: string, key: string): boolean {
+  if (given.length !== key.length) return false
+  let diff = 0
+  for (let i = 0; i < key.length; i++) diff |= given.charCodeAt(i) ^ key.charCodeAt(i)
+  return diff === 0
+}
+
+/** Why a control call is refused, or null when it may go ahead. */
+export function controlRefusal(c: Context<{ Bindings: FakeBindings }>): string | null {
+  const site = c.req.header('sec-fetch-site')
+  if (site !== undefined && site !== 'same-origin' && site !== 'none') return `control refused: a ${site} request`
+  const origin = c.req.header('origin')
+  if (origin !== undefined && origin !== new URL(c.req.url).origin) return `control refused: origin ${origin}`
+  if (c.env?.inProcess) return null
+  const key = c.env?.controlKey
+  const given = c.req.header(CONTROL_KEY_HEADER)
+  if (!key || given === undefined || !sameKey(given, key)) return `control refused: ${CONTROL_KEY_HEADER} missing or wrong`
+  return null
+}
+
+function sessionOf(c: Context<{ Bindings: FakeBindings }>): string | null {
+  const fromEnv = c.env?.cookie
+    ?.split(';')
+    .map((part) => part.trim())
+    .find((part) => part.startsWith(`${FILES_COOKIE}=`))
+  return getCookie(c, FILES_COOKIE) ?? (fromEnv ? decodeURIComponent(fromEnv.slice(FILES_COOKIE.length + 1)) : null)
+}
+
+const guarded: MiddlewareHandler<{ Bindings: FakeBindings }> = async (c, next) => {
+  const refusal = controlRefusal(c)
+  if (refusal) return c.json(fail(1, refusal), 403)
+  await next()
+}
 
 interface ControlDeps {
   state: FakeState
@@ -63,12 +107,12 @@ function applyFault(faults: Faults, body: Record<string, unknown>): void {
 export function mountControl(app: FakeHono, { state, faults, reset }: ControlDeps): void {
   const refuse = (c: Context, message: string): Response => c.json(fail(1, message), 400)
 
-  app.post('/api/__fake/reset', (c) => {
+  app.post('/api/__fake/reset', guarded, (c) => {
     reset()
     return c.json(ok(null))
   })
 
-  app.post('/api/__fake/fault', async (c) => {
+  app.post('/api/__fake/fault', guarded, async (c) => {
     const body = await jsonObject(c)
     if (!body) return refuse(c, '请求格式错误')
     try {
@@ -79,7 +123,7 @@ export function mountControl(app: FakeHono, { state, faults, reset }: ControlDep
     return c.json(ok(faults.snapshot()))
   })
 
-  app.post('/api/__fake/article', async (c) => {
+  app.post('/api/__fake/article', guarded, async (c) => {
     const body = await jsonObject(c)
     const id = body && idField(body, 'id')
     const title = body && stringField(body, 'title')
@@ -92,9 +136,9 @@ export function mountControl(app: FakeHono, { state, faults, reset }: ControlDep
     return c.json(ok(null))
   })
 
-  // No sign-in endpoint exists yet, so tests that need a signed-in user get
-  // a token here and plant it where the app keeps it.
-  app.post('/api/__fake/token', async (c) => {
+  // Tests that need a signed-in user get a token here and plant it where the
+  // app keeps it, without a trip through the login pages.
+  app.post('/api/__fake/token', guarded, async (c) => {
     const body = await jsonObject(c)
     if (!body) return refuse(c, '请求格式错误')
     const userid = body.userid == null ? null : idField(body, 'userid')
@@ -104,14 +148,19 @@ export function mountControl(app: FakeHono, { state, faults, reset }: ControlDep
     return c.json(ok({ token: state.issueToken(userid) }))
   })
 
-  app.get('/api/__fake/log', (c) => c.json(ok(state.requestLog)))
+  app.get('/api/__fake/log', guarded, (c) => c.json(ok(state.requestLog)))
 
+  // Uploads hold identity photos: they go to a signed-in user, or to the session
+  // that uploaded them (a registration shows its photo before the account exists).
   app.get(`${FILES_PATH}/:id/:name`, (c) => {
+    const session = sessionOf(c)
+    if (session === null || !state.isValidToken(session)) return c.text('Forbidden', 403)
     const file = state.files.get(c.req.param('id'))
+    if (file && state.userForToken(session) === null && file.session !== session) return c.text('Forbidden', 403)
     if (!file || file.name !== c.req.param('name')) return c.text('Not Found', 404)
     return c.body(file.content, 200, {
       'content-type': file.type,
-      'cache-control': 'no-cache',
+      'cache-control': 'private, no-cache',
       'x-content-type-options': 'nosniff',
       // Uploads are user content served from the app's own origin; never let
       // one run script there if it is opened directly.

@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { FIXTURE_INVITE_CODE } from './fixtures'
 import { BAD_GATEWAY_HTML, createFakeApi } from './index'
-import { call, postJson } from './test-utils'
+import { call, postJson, sessionHeaders } from './test-utils'
 
 const fake = createFakeApi()
 beforeEach(() => fake.reset())
@@ -196,6 +196,7 @@ describe('reset', () => {
     const upload = new FormData()
     upload.set('folder', 'webim/')
     upload.set('file', new Blob(['hi'], { type: 'text/plain' }), 'a.txt')
+    upload.set('token', token)
     const uploaded = (await (await fake.fetch('/api/upload/file', { method: 'POST', body: upload })).json()) as {
       data: { fileUrl: string }
     }
@@ -207,7 +208,7 @@ describe('reset', () => {
 
     expect(fake.state.isValidToken(token)).toBe(false)
     expect(fake.state.inviterBindings.size).toBe(0)
-    expect((await fake.fetch(uploaded.data.fileUrl)).status).toBe(404)
+    expect((await fake.fetch(uploaded.data.fileUrl, { headers: sessionHeaders(fake.state.issueToken(1)) })).status).toBe(404)
     expect(fake.state.users.get(1)!.roleId).toEqual([4])
     expect(fake.state.articles.get(6)!.title).toBe('隐私政策')
     expect(fake.state.requestLog).toEqual([])

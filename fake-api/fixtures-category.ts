@@ -1,7 +1,7 @@
 // The category tree of the category page: the catalogue's eight categories, each with
 // sub-categories that group its goods by name, and one wide category, 整箱批发, that lists
 // the first BULK_GOODS_COUNT goods of the catalogue (long enough to weigh on rendering).
-import { FAKE_CATEGORIES, fakeCatalogue, type FakeGoods } from './fixtures-goods'
+import { FAKE_CATEGORIES, fakeCatalogue, type FakeGoods } from './fixtures-goods.ts'
 
 export interface FakeCategoryNode {
   cate_id: number

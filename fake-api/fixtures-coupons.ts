@@ -2,7 +2,7 @@
 // few, a store with none, and platform coupons for general use and for single
 // categories. Built from the id alone, the same on every run.
 import type { FakeUser } from './fixtures'
-import { FAKE_CATEGORIES, FAKE_STORES, placeholderImage } from './fixtures-goods'
+import { FAKE_CATEGORIES, FAKE_STORES, placeholderImage } from './fixtures-goods.ts'
 import type { WireCoupon } from '../src/common/api/coupon'
 
 export interface FakeStoreCoupon {

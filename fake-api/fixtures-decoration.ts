@@ -1,5 +1,5 @@
 import type { WireFloor, WireTemplate } from '../src/common/api/decoration'
-import { placeholderImage } from './fixtures-goods'
+import { placeholderImage } from './fixtures-goods.ts'
 
 /** A floor of a decoration template as the platform stores it: what the app reads. */
 export type FakeFloor = WireFloor

@@ -3,7 +3,7 @@
 // fixtures-goods.ts, so a goods has the same name, store and default spec everywhere. Goods 1
 // (小白菜, two spec dimensions, a flash sale, a team buy, wholesale tiers, a test report) is
 // written out by hand: it is the goods the tests and the demo walk through. No Node imports.
-import { FAKE_STORES, fakeCatalogue, placeholderImage, type FakeGoods, type FakePromotion } from './fixtures-goods'
+import { FAKE_STORES, fakeCatalogue, placeholderImage, type FakeGoods, type FakePromotion } from './fixtures-goods.ts'
 
 export interface FakeSpec {
   spec_id: number

@@ -1,5 +1,5 @@
 // Sample data of the home page's extras: the goods kept for new customers and the origin videos.
-import { fakeCatalogue, placeholderImage, type FakeGoods } from './fixtures-goods'
+import { fakeCatalogue, placeholderImage, type FakeGoods } from './fixtures-goods.ts'
 
 /** Where the fake's videos would live; nothing is served there, so a player gets a 404. */
 export const VIDEO_PATH = '/api/__fake/video'

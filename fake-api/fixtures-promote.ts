@@ -1,7 +1,7 @@
 // The promotion channels' sample data, all derived from the catalogue so that a row here names
 // the same goods, store and specs as goods/read and goods/specs do. No Node imports.
-import { FAKE_NOW, FAKE_STORES, fakeCatalogue, type FakeGoods, type FakePromotion } from './fixtures-goods'
-import { specsOf, teambuyOf } from './fixtures-detail'
+import { FAKE_NOW, FAKE_STORES, fakeCatalogue, type FakeGoods, type FakePromotion } from './fixtures-goods.ts'
+import { specsOf, teambuyOf } from './fixtures-detail.ts'
 
 function cents(text: string): number {
   return Math.round(Number(text) * 100)

@@ -1,7 +1,7 @@
 // Sample buyer reviews and open team-buy teams, built from the goods id alone so
 // that every run sees the same rows. Pictures are the fake's own placeholders.
 // No Node imports: the app's tests run this in a browser-like environment.
-import { FAKE_GOODS_COUNT, FAKE_NOW, placeholderImage } from './fixtures-goods'
+import { FAKE_GOODS_COUNT, FAKE_NOW, placeholderImage } from './fixtures-goods.ts'
 
 export type ReviewLevel = 'good' | 'middle' | 'bad'
 

@@ -1,7 +1,7 @@
 // Search fixtures: the brand and properties of every sample goods, a few goods that exist only
 // for searching (names with characters that break naive query strings), and search histories.
 // Everything is derived from the goods id, so runs and tests see the same answers.
-import { FAKE_CATEGORIES, fakeCatalogue, goods, type FakeGoods } from './fixtures-goods'
+import { FAKE_CATEGORIES, fakeCatalogue, goods, type FakeGoods } from './fixtures-goods.ts'
 
 export interface FakePropValue {
   pid: number

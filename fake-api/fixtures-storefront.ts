@@ -1,8 +1,8 @@
 // Sample data of the store pages: each store's slides, its own category tree and who follows it.
 // Builders, like fixtures.ts; nothing here may import Node modules.
 import type { FakeUser } from './fixtures'
-import { placeholderImage } from './fixtures-goods'
-import { storeInfo } from './fixtures-detail'
+import { placeholderImage } from './fixtures-goods.ts'
+import { storeInfo } from './fixtures-detail.ts'
 
 export interface FakeStoreSlide {
   url: string

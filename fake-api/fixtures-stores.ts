@@ -2,8 +2,8 @@
 // categories, the store grades, the site record and one applicant per review state, so every
 // branch of the application page's status routing can be shown. Builders, like fixtures.ts;
 // nothing here may import Node modules.
-import { user, type FakeUser } from './fixtures'
-import { placeholderImage } from './fixtures-goods'
+import { user, type FakeUser } from './fixtures.ts'
+import { placeholderImage } from './fixtures-goods.ts'
 
 export interface FakeJoinType {
   logo: string

@@ -3,7 +3,7 @@
 // happy-dom's own Request, FormData and File in play.
 import { describe, expect, it } from 'vitest'
 import { createFakeApi } from './index'
-import { call } from './test-utils'
+import { call, sessionHeaders } from './test-utils'
 
 describe('in-process fetch under happy-dom', () => {
   const fake = createFakeApi()
@@ -22,12 +22,14 @@ describe('in-process fetch under happy-dom', () => {
     const form = new FormData()
     form.append('folder', 'guideshop/12/')
     form.append('file', new File([new Uint8Array([1, 2, 3])], 'door.png', { type: 'image/png' }))
+    const token = fake.state.issueToken(1)
+    form.append('token', token)
     const res = (await (await fake.fetch('/api/upload/file', { method: 'POST', body: form })).json()) as {
       code: number
       data: { fileUrl: string }
     }
     expect(res.code).toBe(0)
-    const served = await fake.fetch(res.data.fileUrl)
+    const served = await fake.fetch(res.data.fileUrl, { headers: sessionHeaders(token) })
     expect(new Uint8Array(await served.arrayBuffer())).toEqual(new Uint8Array([1, 2, 3]))
   })
 

@@ -7,8 +7,8 @@
 // which no real product photo costs. Addresses ending in .svg still answer
 // (older fixtures and tests name them) with the same picture as SVG.
 import { deflateSync } from 'node:zlib'
-import type { FakeHono } from './index'
-import { IMAGES_PATH } from './fixtures-goods'
+import type { FakeHono } from './types.ts'
+import { IMAGES_PATH } from './fixtures-goods.ts'
 
 const MAX_SIDE = 2000
 

@@ -1,31 +1,21 @@
-import { Hono, type Context } from 'hono'
-import { mountControl } from './control'
-import { fail, type EndpointDefinition, type Envelope } from './endpoint'
-import { endpoints } from './endpoints'
-import { Faults } from './faults'
-import { FakeState } from './state'
-import { MAP_PREFIX, createMapService } from './map'
+import { Hono, type Context, type MiddlewareHandler } from 'hono'
+import { bodyLimit } from 'hono/body-limit'
+import { getCookie, setCookie } from 'hono/cookie'
+import { FILES_COOKIE, mountControl } from './control.ts'
+import { fail } from './endpoint.ts'
+import { endpoints } from './endpoints/index.ts'
+import { Faults } from './faults.ts'
+import { FakeState } from './state.ts'
+import { MAP_PREFIX, createMapService } from './map.ts'
+import { FILES_PATH } from './endpoints/upload-file.ts'
+import type { EndpointDefinition, Envelope, FakeBindings, FakeHono, FetchLike } from './types.ts'
 
-export type { Envelope, EndpointContext, EndpointDefinition } from './endpoint'
-export { defineEndpoint, fail, ok } from './endpoint'
-export type { ExpiredTokenCode, FaultSnapshot, FaultTarget } from './faults'
-export { Faults } from './faults'
-export type { InviterBinding, RequestLogEntry, StoredFile } from './state'
-export { FakeState } from './state'
-
-/**
- * What a transport hands the app. Under @hono/node-server `incoming` is the
- * Node request; the in-process fetch passes `dropConnection` instead. Typed
- * structurally so this module stays free of Node imports.
- */
-export interface FakeBindings {
-  incoming?: { socket?: { destroy(): void } | null }
-  dropConnection?: () => void
-}
-
-export type FakeHono = Hono<{ Bindings: FakeBindings }>
-
-export type FetchLike = (input: RequestInfo | URL, init?: RequestInit) => Promise<Response>
+export type { Envelope, EndpointContext, EndpointDefinition, FakeBindings, FakeHono, FetchLike } from './types.ts'
+export { defineEndpoint, fail, ok } from './endpoint.ts'
+export type { ExpiredTokenCode, FaultSnapshot, FaultTarget } from './faults.ts'
+export { Faults } from './faults.ts'
+export type { InviterBinding, RequestLogEntry, StoredFile } from './types.ts'
+export { FakeState } from './state.ts'
 
 export interface FakeApi {
   /** Routes live under `/api`. */
@@ -47,6 +37,22 @@ export const BAD_GATEWAY_HTML = '<html><body>502 Bad Gateway</body></html>'
 
 const API_PREFIX = '/api/'
 
+/** The largest JSON (or other) body the fake reads. */
+export const MAX_BODY_BYTES = 2 * 1024 * 1024
+/** The largest multipart body, i.e. an upload with its fields. */
+export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024
+
+// The rest of a refused body is never read, so the connection cannot carry
+// another request: the client is told to open a new one.
+const tooLarge = (message: string) => (c: Context) => c.json(fail(1, message), 413, { connection: 'close' })
+const jsonLimit = bodyLimit({ maxSize: MAX_BODY_BYTES, onError: tooLarge('请求内容过大') })
+const uploadLimit = bodyLimit({ maxSize: MAX_UPLOAD_BYTES, onError: tooLarge('上传文件过大') })
+
+// Read before anything else looks at a body, control calls included: nothing the
+// fake does needs more, and an endless body must not fill the process's memory.
+const limitBodies: MiddlewareHandler = (c, next) =>
+  (c.req.header('content-type') ?? '').toLowerCase().startsWith('multipart/form-data') ? uploadLimit(c, next) : jsonLimit(c, next)
+
 export function createFakeApi(): FakeApi {
   const state = new FakeState()
   const faults = new Faults()
@@ -58,6 +64,7 @@ export function createFakeApi(): FakeApi {
     faults.clear()
   }
 
+  app.use('/api/*', limitBodies)
   // Control routes go first so they are never delayed, faulted or logged.
   mountControl(app, { state, faults, reset })
   app.route(MAP_PREFIX, createMapService())
@@ -93,6 +100,10 @@ export function createFakeApi(): FakeApi {
     }
     let dropped = false
     const env: FakeBindings = {
+      inProcess: true,
+      // A browser-like Request (happy-dom) drops a Cookie header; the test's
+      // cookie still reaches the routes that read one.
+      cookie: new Headers(init?.headers).get('cookie') ?? request.headers.get('cookie') ?? undefined,
       dropConnection: () => {
         dropped = true
       },
@@ -125,20 +136,40 @@ async function answer(
   }
 
   try {
-    return await definition.handle({
-      endpoint,
-      body: parsed.body,
-      form: parsed.form,
-      token,
-      user: state.userForToken(token),
-      state,
-      url: new URL(c.req.url),
-    })
+    const envelope = await state.attempts.guard(endpoint, parsed.body, async () =>
+      definition.handle({
+        endpoint,
+        body: parsed.body,
+        form: parsed.form,
+        token,
+        user: state.userForToken(token),
+        state,
+        url: new URL(c.req.url),
+      }),
+    )
+    if (token !== null && state.isValidToken(token)) rememberSession(c, state, token, endpoint, envelope)
+    return envelope
   } catch (error) {
     // Name the endpoint and the error only; the body may hold secrets.
     console.error(`fake api: ${endpoint} failed:`, error instanceof Error ? error.message : String(error))
     return fail(1, '服务器内部错误')
   }
+}
+
+/**
+ * An <img> cannot send the body token, so the session also rides in a cookie
+ * that only the uploaded-files route receives; an upload is marked with the
+ * session that made it, which may see it before it signs in.
+ */
+function rememberSession(c: Context<{ Bindings: FakeBindings }>, state: FakeState, token: string, endpoint: string, envelope: Envelope): void {
+  if (getCookie(c, FILES_COOKIE) !== token) {
+    setCookie(c, FILES_COOKIE, token, { path: FILES_PATH, httpOnly: true, sameSite: 'Strict' })
+  }
+  if (endpoint !== 'upload/file' || envelope.code !== 0) return
+  const url = (envelope.data as { fileUrl?: unknown } | null)?.fileUrl
+  const id = typeof url === 'string' && url.startsWith(`${FILES_PATH}/`) ? url.slice(FILES_PATH.length + 1).split('/')[0] : undefined
+  const file = id === undefined ? undefined : state.files.get(id)
+  if (file) file.session = token
 }
 
 interface ParsedBody {

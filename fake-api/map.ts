@@ -4,7 +4,7 @@
 // Answers follow the real service's shape: `status` "1" on success, "0" with
 // `info`/`infocode` on refusal, HTTP 200 either way.
 import { Hono } from 'hono'
-import { nearestPlace, type FakePlace } from './fixtures-regions'
+import { nearestPlace, type FakePlace } from './fixtures-regions.ts'
 
 export const MAP_PREFIX = '/__map'
 

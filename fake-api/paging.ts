@@ -1,6 +1,6 @@
 // One paging and sorting rule for every paged endpoint of the fake: which page, how many rows,
 // the `pagination` the app reads, and a sort that never moves a row across a page boundary.
-import { idField, stringField } from './endpoint'
+import { idField, stringField } from './endpoint.ts'
 
 /** An endpoint's page size when the body names none (or names no whole number above 0), and its most. */
 export interface PageRule {

@@ -7,10 +7,10 @@ import { brotliCompress, constants as zlib, gzip } from 'node:zlib'
 import { promisify } from 'node:util'
 import type { AddressInfo } from 'node:net'
 import { extname, isAbsolute, join, relative, resolve } from 'node:path'
-import { createFakeApi, type FakeApi } from './index'
-import { contentTypeFor } from './mime'
-import { fakeRequestListener, isApiPath } from './node'
-import { isMapPath } from './map'
+import { createFakeApi, type FakeApi } from './index.ts'
+import { contentTypeFor } from './mime.ts'
+import { fakeRequestListener, isApiPath, newControlKey } from './node.ts'
+import { isMapPath } from './map.ts'
 
 export interface StartServerOptions {
   /** 0 picks a free port; the returned url carries the real one. */
@@ -20,13 +20,96 @@ export interface StartServerOptions {
   staticDir: string
   /** Supply one to inspect or steer it from the same process. */
   fake?: FakeApi
+  /** The secret the control routes require; a fresh one when not given (see `RunningServer.controlKey`). */
+  controlKey?: string
+  /** The `VITE_*` settings the app was built with: they name the hosts its pages may reach. */
+  appEnv?: AppEnv
 }
 
 export interface RunningServer {
   /** e.g. `http://127.0.0.1:4173/` */
   url: string
   fake: FakeApi
+  /** What a control call must send in `x-fake-control-key`. */
+  controlKey: string
   close(): Promise<void>
+}
+
+export type AppEnv = Readonly<Record<string, string | undefined>>
+
+/** The settings of `src/config.ts` that decide where the app's pages reach, read the same way. */
+export interface AppHosts {
+  apiBase: string
+  mapHost: string
+  mapTiles: string
+  staticHost: string
+  webviewHosts: string[]
+}
+
+export function appHosts(env: AppEnv): AppHosts {
+  const trimSlash = (text: string): string => text.replace(/\/+$/, '')
+  return {
+    apiBase: trimSlash(env.VITE_API_BASE || '/api'),
+    mapHost: trimSlash(env.VITE_MAP_HOST || 'https://restapi.amap.com'),
+    mapTiles: env.VITE_MAP_TILES ?? '',
+    staticHost: trimSlash(env.VITE_STATIC_HOST ?? ''),
+    webviewHosts: (env.VITE_WEBVIEW_HOSTS ?? '')
+      .split(',')
+      .map((s) => s.trim().toLowerCase())
+      .filter(Boolean),
+  }
+}
+
+// The origin of an absolute (or scheme-relative) address as a CSP source; a
+// relative address is the app's own origin, null. A tile template's "{s}" in
+// the first label becomes "*"; one further right leaves only the scheme.
+function sourceOf(address: string): string | null {
+  const match = /^([a-z][a-z0-9+.-]*:)?\/\/([^/?#]+)/i.exec(address)
+  if (!match) return null
+  const scheme = match[1] ?? ''
+  const labels = (match[2] ?? '').toLowerCase().split('.')
+  if (labels.slice(1).some((l) => l.includes('{'))) return scheme || null
+  if (labels[0]?.includes('{')) labels[0] = '*'
+  return `${scheme}//${labels.join('.')}`.replace(/^\/\//, '')
+}
+
+/**
+ * The app's own origin and the hosts its settings name, nothing else: pages,
+ * scripts and workers from the app alone; API calls to the API and map
+ * services; pictures and video from the API, the image host and the tile
+ * host; frames only for the web view's hosts; no framing of the app itself.
+ * Styles allow inline ones: Vue and Vant set style attributes, and the
+ * launch screen's style is inline so it paints before any file arrives.
+ */
+export function contentSecurityPolicy(hosts: AppHosts): string {
+  const list = (...addresses: string[]): string[] => [...new Set(addresses.map(sourceOf).filter((s): s is string => s !== null))]
+  const api = list(hosts.apiBase)
+  const pictures = [...api, ...list(hosts.staticHost, hosts.mapTiles)]
+  const frames = hosts.webviewHosts.map((h) => `https://${h}`)
+  const directives: Array<[string, string[]]> = [
+    ['default-src', ["'self'"]],
+    ['script-src', ["'self'"]],
+    ['style-src', ["'self'", "'unsafe-inline'"]],
+    ['img-src', ["'self'", 'data:', 'blob:', ...pictures]],
+    ['media-src', ["'self'", 'blob:', ...api, ...list(hosts.staticHost)]],
+    ['font-src', ["'self'", 'data:']],
+    ['connect-src', ["'self'", ...api, ...list(hosts.mapHost)]],
+    ['worker-src', ["'self'", 'blob:']],
+    ['frame-src', frames.length ? frames : ["'none'"]],
+    ['manifest-src', ["'self'"]],
+    ['object-src', ["'none'"]],
+    ['base-uri', ["'self'"]],
+    ['form-action', ["'self'"]],
+    ['frame-ancestors', ["'none'"]],
+  ]
+  return directives.map(([name, sources]) => `${name} ${sources.join(' ')}`).join('; ')
+}
+
+/** Sent with every answer of the demo server, API and files alike. */
+const COMMON_HEADERS = {
+  'x-content-type-options': 'nosniff',
+  'x-frame-options': 'DENY',
+  'referrer-policy': 'strict-origin-when-cross-origin',
 }
 
 // Vite fingerprints everything under assets/, so a name never changes content.
@@ -37,12 +120,16 @@ export async function startServer({
   host = '127.0.0.1',
   staticDir,
   fake = createFakeApi(),
+  controlKey = newControlKey(),
+  appEnv = {},
 }: StartServerOptions): Promise<RunningServer> {
   const root = resolve(staticDir)
-  const api = fakeRequestListener(fake)
+  const api = fakeRequestListener(fake, { controlKey })
+  const csp = contentSecurityPolicy(appHosts(appEnv))
 
   const server = createServer((req, res) => {
-    const handled = isApiPath(req.url) || isMapPath(req.url) ? api(req, res) : serveStatic(root, req, res)
+    for (const [name, value] of Object.entries(COMMON_HEADERS)) res.setHeader(name, value)
+    const handled = isApiPath(req.url) || isMapPath(req.url) ? api(req, res) : serveStatic(root, req, res, csp)
     handled.catch((error: unknown) => {
       console.error('demo server:', error instanceof Error ? error.message : String(error))
       if (!res.headersSent) res.writeHead(500, { 'content-type': 'text/plain; charset=utf-8' })
@@ -64,6 +151,7 @@ export async function startServer({
   return {
     url: `http://${shownHost}:${address.port}/`,
     fake,
+    controlKey,
     close: () =>
       new Promise<void>((done, fail) => {
         server.close((error) => (error ? fail(error) : done()))
@@ -73,7 +161,7 @@ export async function startServer({
   }
 }
 
-async function serveStatic(root: string, req: IncomingMessage, res: ServerResponse): Promise<void> {
+async function serveStatic(root: string, req: IncomingMessage, res: ServerResponse, csp: string): Promise<void> {
   if (req.method !== 'GET' && req.method !== 'HEAD') {
     res.writeHead(405, { allow: 'GET, HEAD' }).end()
     return
@@ -98,7 +186,7 @@ async function serveStatic(root: string, req: IncomingMessage, res: ServerRespon
   const headers: Record<string, string | number> = {
     'content-type': type,
     'cache-control': !isIndex && pathname.startsWith('/assets/') ? IMMUTABLE : 'no-cache',
-    'x-content-type-options': 'nosniff',
+    'content-security-policy': csp,
   }
   const encoding = COMPRESSIBLE.test(type) ? pickEncoding(req.headers['accept-encoding']) : null
   if (encoding) {
@@ -155,6 +243,9 @@ function compressed(file: FileInfo, encoding: Encoding): Promise<Buffer> {
 
 async function findFile(root: string, pathname: string): Promise<FileInfo | null> {
   if (pathname.includes('\0')) return null
+  // Dot names are the build's own records (`.vite/manifest.json`) or a host's,
+  // never part of the app.
+  if (pathname.split('/').some((segment) => segment.startsWith('.'))) return null
   const wanted = resolve(join(root, pathname === '/' ? 'index.html' : pathname))
   const rel = relative(root, wanted)
   if (rel.startsWith('..') || isAbsolute(rel)) return null

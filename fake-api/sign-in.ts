@@ -1,13 +1,9 @@
 // What the sign-in endpoints share: the user record a login answers with and
 // the number check the platform applies.
-import { ok, type Envelope } from './endpoint'
+import { ok, type Envelope } from './endpoint.ts'
 import type { FakeUser } from './fixtures'
-import type { FakeState } from './state'
+import type { FakeState } from './types'
 import type { WireLoginResult } from '../src/common/api/user'
-
-// The platform sends the account's stored (hashed) password with the record;
-// the app must keep none of it, so the fake sends something that looks alike.
-const STORED_PASSWORD = '$2y$10$fake.stored.password.hash.not.a.secret'
 
 export const PHONE = /^1[3-9]\d{9}$/
 
@@ -26,7 +22,9 @@ export function visitorRecord(u: FakeUser): WireLoginResult['user_info'] {
     email: '',
     qq: '',
     birthday: '',
-    password: u.password ? STORED_PASSWORD : '',
+    // Whether a password is set, never the password or its hash: the member
+    // centre needs no more, and a hash on a phone is one more thing to leak.
+    has_password: u.password !== '',
   }
 }
 

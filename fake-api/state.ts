@@ -8,45 +8,28 @@ import {
   user,
   type FakeArticle,
   type FakeUser,
-} from './fixtures'
-import { FakeCarts } from './cart-state'
-import { FakeStores } from './store-state'
-import { FakeApplications } from './apply-state'
-import { storeApplicantUsers } from './fixtures-stores'
+} from './fixtures.ts'
+import { FakeCarts } from './cart-state.ts'
+import { FakeStores } from './store-state.ts'
+import { FakeApplications } from './apply-state.ts'
+import { storeApplicantUsers } from './fixtures-stores.ts'
+import type { FakeState as FakeStateShape, InviterBinding, RequestLogEntry, SentSms, StoredFile } from './types.ts'
 
-export interface StoredFile {
-  id: string
-  /** Sanitised name, safe to put in a URL path segment once encoded. */
-  name: string
-  type: string
-  content: ArrayBuffer
-  folder: string
-  storeId: string | null
+import { AttemptLimits } from './limits.ts'
+
+export type { InviterBinding, RequestLogEntry, SentSms, StoredFile } from './types.ts'
+
+/** `bytes` random bytes as lowercase hex, from the platform's (browser or Node) Web Crypto. */
+function randomHex(bytes: number): string {
+  return Array.from(crypto.getRandomValues(new Uint8Array(bytes)), (b) => b.toString(16).padStart(2, '0')).join('')
 }
 
-export interface InviterBinding {
-  invite: string
-  inviterId: number
+// Digits only, as the platform's own file ids are; 40 of them leave nothing to count or guess.
+function randomFileId(): string {
+  return Array.from(crypto.getRandomValues(new Uint32Array(4)), (n) => String(n).padStart(10, '0')).join('')
 }
 
-/**
- * What the log keeps of a call. Deliberately no bodies: tokens, SMS codes and
- * personal data travel in bodies. `code` is null when no envelope was sent
- * (dropped connection, broken gateway).
- */
-export interface RequestLogEntry {
-  endpoint: string
-  code: number | null
-}
-
-/** An SMS code the fake "sent", by the `codekey` it answered. */
-export interface SentSms {
-  phone: string
-  code: string
-  purpose: string
-}
-
-export class FakeState {
+export class FakeState implements FakeStateShape {
   readonly users = new Map<number, FakeUser>()
   /** Issued tokens; the value is the signed-in user, or null for anonymous. */
   readonly tokens = new Map<string, number | null>()
@@ -69,11 +52,11 @@ export class FakeState {
   /** Joining applications of the registration forms (`supplier/supplier/add`, `store/register`, `shopbuy/cadd`). */
   readonly applications = new FakeApplications()
   readonly requestLog: RequestLogEntry[] = []
+  /** SMS codes and failed sign-ins per number (`limits.ts`). */
+  readonly attempts = new AttemptLimits()
 
-  // Counters survive reset on purpose: a browser may still hold a token from
-  // before a reset, and it must not start meaning somebody else's session.
-  private tokenSeq = 0
-  private fileSeq = 0
+  // Survives reset on purpose: a browser may still hold a code key from before
+  // a reset, and it must not start meaning somebody else's code.
   private smsSeq = 0
   // Accounts made by sign-up get ids clear of the fixtures'.
   private userSeq = 100
@@ -96,6 +79,7 @@ export class FakeState {
     this.stores.reset()
     this.applications.clear()
     this.requestLog.length = 0
+    this.attempts.clear()
     for (const id of FIXTURE_USER_IDS) this.putUser(user(id))
     for (const u of storeApplicantUsers()) this.putUser(u)
     for (const id of FIXTURE_ARTICLE_IDS) this.putArticle(article(id))
@@ -109,8 +93,9 @@ export class FakeState {
     if (userid !== null && !this.users.has(userid)) {
       throw new Error(`fake api: no user ${userid}`)
     }
-    this.tokenSeq += 1
-    const token = `tok-${this.tokenSeq}`
+    // Random, so that a token cannot be had by counting up from one's own; a
+    // token from before a reset stays unknown after it.
+    const token = `tok-${randomHex(16)}`
     this.tokens.set(token, userid)
     return token
   }
@@ -164,8 +149,7 @@ export class FakeState {
   }
 
   storeFile(file: Omit<StoredFile, 'id'>): StoredFile {
-    this.fileSeq += 1
-    const stored: StoredFile = { id: String(this.fileSeq), ...file }
+    const stored: StoredFile = { id: randomFileId(), ...file }
     this.files.set(stored.id, stored)
     return stored
   }

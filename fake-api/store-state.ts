@@ -1,7 +1,7 @@
 // The seller store applications the fake keeps per user, the store grades and the site record,
 // and the rules by which `store/apply` accepts an application.
 import type { FakeUser } from './fixtures'
-import { FIXTURE_REGIONS, regionChildren } from './fixtures-regions'
+import { FIXTURE_REGIONS, regionChildren } from './fixtures-regions.ts'
 import {
   REVIEW_REMARK,
   STORE_GRADES,
@@ -10,7 +10,7 @@ import {
   type FakeSiteInfo,
   type FakeStoreApplication,
   type FakeStoreGrade,
-} from './fixtures-stores'
+} from './fixtures-stores.ts'
 import type { WireStore } from '../src/common/api/store'
 
 export class FakeStores {

@@ -2,9 +2,14 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { safeFileName } from './endpoints/upload-file'
 import { createFakeApi, type Envelope } from './index'
+import { sessionHeaders } from './test-utils'
 
 const fake = createFakeApi()
-beforeEach(() => fake.reset())
+let token: string
+beforeEach(() => {
+  fake.reset()
+  token = fake.state.issueToken(1)
+})
 
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])
 
@@ -16,9 +21,13 @@ function form(fields: Record<string, string>, file?: { field?: string; name: str
 }
 
 async function upload(data: FormData): Promise<Envelope<{ fileUrl: string } | null>> {
+  data.set('token', token)
   const res = await fake.fetch('/api/upload/file', { method: 'POST', body: data })
   return (await res.json()) as Envelope<{ fileUrl: string } | null>
 }
+
+/** Fetches an upload as the signed-in user's browser does. */
+const served = (url: string): Promise<Response> => fake.fetch(url, { headers: sessionHeaders(token) })
 
 describe('upload/file', () => {
   it('stores the file and serves the same bytes back at the returned address', async () => {
@@ -27,10 +36,10 @@ describe('upload/file', () => {
     const url = res.data!.fileUrl
     expect(url).toMatch(/^\/api\/__fake\/files\/\d+\/avatar\.png$/)
 
-    const served = await fake.fetch(url)
-    expect(served.status).toBe(200)
-    expect(served.headers.get('content-type')).toBe('image/png')
-    expect(new Uint8Array(await served.arrayBuffer())).toEqual(PNG)
+    const file = await served(url)
+    expect(file.status).toBe(200)
+    expect(file.headers.get('content-type')).toBe('image/png')
+    expect(new Uint8Array(await file.arrayBuffer())).toEqual(PNG)
     expect([...fake.state.files.values()]).toMatchObject([{ folder: 'profile/12/', storeId: '12' }])
   })
 
@@ -40,7 +49,7 @@ describe('upload/file', () => {
     )
     expect(res.data!.fileUrl).toMatch(/\/review\.jpg$/)
     // No type from the client: fall back to one the browser can render.
-    expect((await fake.fetch(res.data!.fileUrl)).headers.get('content-type')).toBe('image/jpeg')
+    expect((await served(res.data!.fileUrl)).headers.get('content-type')).toBe('image/jpeg')
   })
 
   it.each([
@@ -67,7 +76,7 @@ describe('upload/file', () => {
   it('does not serve a file under a name other than its own', async () => {
     const res = await upload(form({ folder: 'identity/' }, { name: 'id.png', bytes: PNG }))
     const other = res.data!.fileUrl.replace(/id\.png$/, 'other.png')
-    expect((await fake.fetch(other)).status).toBe(404)
+    expect((await served(other)).status).toBe(404)
   })
 
   it.each([

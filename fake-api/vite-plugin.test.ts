@@ -26,11 +26,14 @@ interface Running {
   close(): Promise<void>
 }
 
+const KEY = 'vite-plugin-test-key'
+const steer = { 'x-fake-control-key': KEY }
+
 const config = (): InlineConfig => ({
   root,
   configFile: false,
   logLevel: 'silent',
-  plugins: [fakeApiPlugin()],
+  plugins: [fakeApiPlugin({ controlKey: KEY })],
   server: { host: '127.0.0.1', port: 0, strictPort: true, ws: false },
   preview: { host: '127.0.0.1', port: 0, strictPort: true },
 })
@@ -75,10 +78,12 @@ describe.each(servers)('fakeApiPlugin under %s', (_, start) => {
   })
 
   it('drops the connection when told to over HTTP', async () => {
-    const set = await postJson(fetch, server.url, '__fake/fault', { kind: 'dropConnection' })
+    const fault = JSON.stringify({ kind: 'dropConnection' })
+    expect((await postJson(fetch, server.url, '__fake/fault', fault)).status).toBe(403)
+    const set = await fetch(new URL('api/__fake/fault', server.url), { method: 'POST', headers: steer, body: fault })
     expect(set.status).toBe(200)
     await expect(call(fetch, 'auth/token', {}, server.url)).rejects.toThrow('fetch failed')
-    const log = await (await fetch(new URL('api/__fake/log', server.url))).json()
+    const log = await (await fetch(new URL('api/__fake/log', server.url), { headers: steer })).json()
     expect(log).toMatchObject({ data: [{ endpoint: 'article/read', code: 0 }, { endpoint: 'auth/token', code: null }] })
   })
 })

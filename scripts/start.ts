@@ -1,12 +1,15 @@
 // `npm start`: build the app when its sources are newer than the build, then
 // serve it with the in-memory fake platform at /api, so the shop works with
-// no real server. `--no-build` serves whatever dist/ holds.
+// no real server. `--no-build` serves whatever dist/ holds. The fake's control
+// routes answer only calls that carry FAKE_CONTROL_KEY (the end-to-end tests
+// set it); without it they are shut for this run.
 import { spawn } from 'node:child_process'
 import { existsSync } from 'node:fs'
 import { readdir, stat } from 'node:fs/promises'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { startServer, type RunningServer } from '../fake-api/server'
+import { loadEnv } from 'vite'
+import { startServer, type RunningServer } from '../fake-api/server.ts'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
 const distIndex = join(root, 'dist', 'index.html')
@@ -42,7 +45,8 @@ async function buildIsStale(): Promise<boolean> {
 
 function build(): Promise<number> {
   return new Promise((done) => {
-    const child = spawn('npx', ['vite', 'build', '--mode', 'demo'], {
+    // The list of every file written is for someone tuning the build; a start shows warnings only.
+    const child = spawn('npx', ['vite', 'build', '--mode', 'demo', '--logLevel', 'warn'], {
       cwd: root,
       stdio: 'inherit',
       shell: process.platform === 'win32',
@@ -79,7 +83,14 @@ async function main(): Promise<void> {
 
   let server: RunningServer
   try {
-    server = await startServer({ port, host: HOST, staticDir: join(root, 'dist') })
+    server = await startServer({
+      port,
+      host: HOST,
+      staticDir: join(root, 'dist'),
+      controlKey: process.env.FAKE_CONTROL_KEY || undefined,
+      // The settings the demo build was made with decide which hosts its pages may reach.
+      appEnv: loadEnv('demo', root, 'VITE_'),
+    })
   } catch (error) {
     const code = (error as NodeJS.ErrnoException).code
     if (code === 'EADDRINUSE') {

@@ -9,14 +9,16 @@ import { setApiBase } from '~/common/server'
 import { KEYS } from '~/common/keys'
 import { MyWaterfall } from '~/components/my-Waterfall'
 import { goods } from '../../fake-api/fixtures-goods'
+import { DEMO_PASSWORD, user } from '../../fake-api/fixtures'
 
 const DEFAULT_COUNT = 500
 
+// Through the login endpoint, as a person would: the fake's control routes answer no page.
 async function signIn(userid: number): Promise<void> {
-  const res = await window.fetch('/api/__fake/token', {
+  const res = await window.fetch('/api/auth/login', {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ userid }),
+    body: JSON.stringify({ logintype: 'password', phone_mob: user(userid).mobile, password: DEMO_PASSWORD }),
   })
   const body = (await res.json()) as { data?: { token?: string } }
   if (!body.data?.token) throw new Error('the fake API gave no token')

@@ -1,5 +1,5 @@
-import { defineEndpoint, idField, loginRequired, ok } from '../endpoint'
-import { addressesOf } from '../fixtures-address'
+import { defineEndpoint, idField, loginRequired, ok } from '../endpoint.ts'
+import { addressesOf } from '../fixtures-address.ts'
 
 export const ADDRESS_PAGE_SIZE = 10
 export const ADDRESS_MAX_PAGE_SIZE = 100

@@ -1,4 +1,4 @@
-import { defineEndpoint, fail, idField, ok } from '../endpoint'
+import { defineEndpoint, fail, idField, ok } from '../endpoint.ts'
 import type { WireArticle } from '../../src/common/api/site'
 
 export default defineEndpoint({

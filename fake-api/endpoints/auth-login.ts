@@ -1,7 +1,7 @@
-import { defineEndpoint, fail, idField, stringField, type Envelope } from '../endpoint'
-import { ROLE_PURCHASING_STORE } from '../fixtures'
-import type { FakeState } from '../state'
-import { phoneProblem, signIn, socialKey } from '../sign-in'
+import { defineEndpoint, fail, idField, stringField, type Envelope } from '../endpoint.ts'
+import { ROLE_PURCHASING_STORE } from '../fixtures.ts'
+import type { FakeState } from '../types'
+import { phoneProblem, signIn, socialKey } from '../sign-in.ts'
 
 const ONE_TAP_FAILED = '一键登录失败,请使用其他方式登录'
 

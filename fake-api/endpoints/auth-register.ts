@@ -1,5 +1,5 @@
-import { defineEndpoint, fail, ok, stringField } from '../endpoint'
-import { phoneProblem } from '../sign-in'
+import { defineEndpoint, fail, ok, stringField } from '../endpoint.ts'
+import { phoneProblem } from '../sign-in.ts'
 
 export default defineEndpoint({
   name: 'auth/register',

@@ -1,4 +1,4 @@
-import { defineEndpoint, ok } from '../endpoint'
+import { defineEndpoint, ok } from '../endpoint.ts'
 
 // A fresh anonymous token each time; signing in is a separate call that binds
 // a user to the token the app already holds.

@@ -1,5 +1,5 @@
-import { defineEndpoint, fail, idField, loginRequired, ok } from '../endpoint'
-import { cartAnswer, specIdList } from '../cart-state'
+import { defineEndpoint, fail, idField, loginRequired, ok } from '../endpoint.ts'
+import { cartAnswer, specIdList } from '../cart-state.ts'
 
 export default defineEndpoint({
   name: 'cart/chose',

@@ -1,5 +1,5 @@
-import { defineEndpoint, loginRequired, ok } from '../endpoint'
-import { cartAnswer } from '../cart-state'
+import { defineEndpoint, loginRequired, ok } from '../endpoint.ts'
+import { cartAnswer } from '../cart-state.ts'
 
 export default defineEndpoint({
   name: 'cart/list',

@@ -1,6 +1,6 @@
-import { defineEndpoint, fail, idField, loginRequired, ok } from '../endpoint'
-import { cartAnswer, wholeQuantity } from '../cart-state'
-import { findSpec } from '../fixtures-detail'
+import { defineEndpoint, fail, idField, loginRequired, ok } from '../endpoint.ts'
+import { cartAnswer, wholeQuantity } from '../cart-state.ts'
+import { findSpec } from '../fixtures-detail.ts'
 
 export default defineEndpoint({
   name: 'cart/update',

@@ -1,8 +1,8 @@
 import type { WireCategory } from '../../src/common/api/catalogue'
-import { defineEndpoint, idField, ok } from '../endpoint'
-import { pageRows } from '../paging'
-import { FAKE_CATEGORY_TREE } from '../fixtures-category'
-import { storeCategories } from '../fixtures-storefront'
+import { defineEndpoint, idField, ok } from '../endpoint.ts'
+import { pageRows } from '../paging.ts'
+import { FAKE_CATEGORY_TREE } from '../fixtures-category.ts'
+import { storeCategories } from '../fixtures-storefront.ts'
 
 interface Node {
   cate_id: number

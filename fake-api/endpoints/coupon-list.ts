@@ -1,7 +1,7 @@
-import { defineEndpoint, idField, ok } from '../endpoint'
-import { pageRows } from '../paging'
+import { defineEndpoint, idField, ok } from '../endpoint.ts'
+import { pageRows } from '../paging.ts'
 import type { FakeUser } from '../fixtures'
-import { couponFor, fakeCoupons, type FakeStoreCoupon } from '../fixtures-coupons'
+import { couponFor, fakeCoupons, type FakeStoreCoupon } from '../fixtures-coupons.ts'
 import type { WireCouponPage } from '../../src/common/api/coupon'
 
 export const COUPON_PAGE_SIZE = 10

@@ -1,6 +1,6 @@
-import { defineEndpoint, stringField } from '../endpoint'
-import { fakeCoupons } from '../fixtures-coupons'
-import { couponPage } from './coupon-list'
+import { defineEndpoint, stringField } from '../endpoint.ts'
+import { fakeCoupons } from '../fixtures-coupons.ts'
+import { couponPage } from './coupon-list.ts'
 
 /** `cate_id` arrives as a list of ids (or, leniently, one id); 0 stands for none. */
 function categories(value: unknown): number[] {

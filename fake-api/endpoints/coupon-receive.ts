@@ -1,5 +1,5 @@
-import { defineEndpoint, fail, idField, loginRequired, ok } from '../endpoint'
-import { collect, fakeCoupons, hasCollected } from '../fixtures-coupons'
+import { defineEndpoint, fail, idField, loginRequired, ok } from '../endpoint.ts'
+import { collect, fakeCoupons, hasCollected } from '../fixtures-coupons.ts'
 
 export default defineEndpoint({
   name: 'coupon/receive',

@@ -1,5 +1,5 @@
-import { defineEndpoint, loginRequired } from '../endpoint'
-import { noPage, poster, sharedPage } from './goods-qrcode'
+import { defineEndpoint, loginRequired } from '../endpoint.ts'
+import { noPage, poster, sharedPage } from './goods-qrcode.ts'
 
 export default defineEndpoint({
   name: 'distribute/qrcode',

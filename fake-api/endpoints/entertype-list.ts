@@ -1,5 +1,5 @@
-import { defineEndpoint, ok } from '../endpoint'
-import { JOIN_TYPES } from '../fixtures-stores'
+import { defineEndpoint, ok } from '../endpoint.ts'
+import { JOIN_TYPES } from '../fixtures-stores.ts'
 import type { WireJoinType } from '../../src/common/api/apply'
 
 // The platform answers this list as `data` itself, not as `data.list`.

@@ -1,5 +1,5 @@
-import { defineEndpoint, idField, ok } from '../endpoint'
-import { attributesOf } from '../fixtures-detail'
+import { defineEndpoint, idField, ok } from '../endpoint.ts'
+import { attributesOf } from '../fixtures-detail.ts'
 
 export default defineEndpoint({
   name: 'goods/attributes',

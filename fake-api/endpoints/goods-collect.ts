@@ -1,4 +1,4 @@
-import { defineEndpoint, idField, loginRequired, fail, ok } from '../endpoint'
+import { defineEndpoint, idField, loginRequired, fail, ok } from '../endpoint.ts'
 
 /** Favourites per user, kept for the fake's run (the demo shows the heart change). */
 const favourites = new Map<number, Set<number>>()

@@ -1,7 +1,7 @@
-import { defineEndpoint, fail, idField, ok, stringField } from '../endpoint'
-import { pageRows } from '../paging'
-import { FAKE_GOODS_COUNT } from '../fixtures-goods'
-import { REVIEW_LEVELS, goodsReviews, levelOf, reviewStatistics, type ReviewLevel } from '../fixtures-reviews'
+import { defineEndpoint, fail, idField, ok, stringField } from '../endpoint.ts'
+import { pageRows } from '../paging.ts'
+import { FAKE_GOODS_COUNT } from '../fixtures-goods.ts'
+import { REVIEW_LEVELS, goodsReviews, levelOf, reviewStatistics, type ReviewLevel } from '../fixtures-reviews.ts'
 
 export const DEFAULT_COMMENTS_PAGE_SIZE = 10
 const COMMENTS_PAGE = { size: DEFAULT_COMMENTS_PAGE_SIZE, max: 100 }

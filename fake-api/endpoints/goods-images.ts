@@ -1,5 +1,5 @@
-import { defineEndpoint, idField, ok } from '../endpoint'
-import { picturesOf } from '../fixtures-detail'
+import { defineEndpoint, idField, ok } from '../endpoint.ts'
+import { picturesOf } from '../fixtures-detail.ts'
 
 export default defineEndpoint({
   name: 'goods/images',

@@ -1,8 +1,8 @@
 import type { WireGoodsPage } from '../../src/common/api/catalogue'
-import { defineEndpoint, idField, ok, stringField } from '../endpoint'
-import { fakeCatalogue, type FakeGoods } from '../fixtures-goods'
-import { categoryChips, inCategory } from '../fixtures-category'
-import { pageRows, sortedBy } from '../paging'
+import { defineEndpoint, idField, ok, stringField } from '../endpoint.ts'
+import { fakeCatalogue, type FakeGoods } from '../fixtures-goods.ts'
+import { categoryChips, inCategory } from '../fixtures-category.ts'
+import { pageRows, sortedBy } from '../paging.ts'
 
 const SORTABLE: Record<string, (g: FakeGoods) => number> = {
   price: (g) => Number(g.price),

@@ -1,5 +1,5 @@
-import { defineEndpoint, fail, idField, ok } from '../endpoint'
-import { findSpec, specPrice } from '../fixtures-detail'
+import { defineEndpoint, fail, idField, ok } from '../endpoint.ts'
+import { findSpec, specPrice } from '../fixtures-detail.ts'
 
 export default defineEndpoint({
   name: 'goods/price',

@@ -1,8 +1,8 @@
 // The poster endpoints answer a picture the fake draws itself, so the demo and
 // the tests need no outside host. The real server draws the shared page's QR
 // code into it; the fake's picture only varies with the subject.
-import { defineEndpoint, fail, idField, ok, stringField } from '../endpoint'
-import { FAKE_GOODS_COUNT, placeholderImage } from '../fixtures-goods'
+import { defineEndpoint, fail, idField, ok, stringField } from '../endpoint.ts'
+import { FAKE_GOODS_COUNT, placeholderImage } from '../fixtures-goods.ts'
 
 /** The in-app route that the poster's code (or a share link) opens; the app always sends one. */
 export function sharedPage(body: Record<string, unknown>): string | null {

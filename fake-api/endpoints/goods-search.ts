@@ -1,7 +1,7 @@
 import type { WireSearchPage } from '../../src/common/api/catalogue'
-import { defineEndpoint, idField, ok, stringField } from '../endpoint'
-import { pageRows, sortedBy } from '../paging'
-import { FAKE_PROP_GROUPS, categoryName, searchCatalogue, type FakeSearchGoods } from '../fixtures-search'
+import { defineEndpoint, idField, ok, stringField } from '../endpoint.ts'
+import { pageRows, sortedBy } from '../paging.ts'
+import { FAKE_PROP_GROUPS, categoryName, searchCatalogue, type FakeSearchGoods } from '../fixtures-search.ts'
 
 const SORTABLE: Record<string, (g: FakeSearchGoods) => number> = {
   price: (g) => Number(g.price),

@@ -1,5 +1,5 @@
-import { defineEndpoint, fail, idField } from '../endpoint'
-import { noPage, poster, sharedPage } from './goods-qrcode'
+import { defineEndpoint, fail, idField } from '../endpoint.ts'
+import { noPage, poster, sharedPage } from './goods-qrcode.ts'
 
 export default defineEndpoint({
   name: 'guideshop/qrcode',

@@ -1,6 +1,6 @@
 import type { WireHistoryWord } from '../../src/common/api/catalogue'
-import { defineEndpoint, loginRequired, ok } from '../endpoint'
-import { SEARCH_HISTORY } from '../fixtures-search'
+import { defineEndpoint, loginRequired, ok } from '../endpoint.ts'
+import { SEARCH_HISTORY } from '../fixtures-search.ts'
 
 export default defineEndpoint({
   name: 'historysearch/list',

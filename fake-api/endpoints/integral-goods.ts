@@ -1,7 +1,7 @@
 import type { WirePage, WireIntegralRow } from '../../src/common/api/catalogue'
-import { defineEndpoint, ok, stringField } from '../endpoint'
-import { pageRows, sortedBy } from '../paging'
-import { integralRows, type FakeIntegralRow } from '../fixtures-promote'
+import { defineEndpoint, ok, stringField } from '../endpoint.ts'
+import { pageRows, sortedBy } from '../paging.ts'
+import { integralRows, type FakeIntegralRow } from '../fixtures-promote.ts'
 
 const SORT: Record<string, (r: FakeIntegralRow) => number> = {
   sales: (r) => Number(r.sales) || 0,

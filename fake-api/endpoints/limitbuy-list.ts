@@ -1,7 +1,7 @@
 import type { WirePage, WireOfferRow } from '../../src/common/api/catalogue'
-import { defineEndpoint, ok, stringField } from '../endpoint'
-import { pageRows, sortedBy } from '../paging'
-import { offerRows, type FakeOfferRow } from '../fixtures-promote'
+import { defineEndpoint, ok, stringField } from '../endpoint.ts'
+import { pageRows, sortedBy } from '../paging.ts'
+import { offerRows, type FakeOfferRow } from '../fixtures-promote.ts'
 
 const SORT: Record<string, (r: FakeOfferRow) => number> = {
   sales: (r) => r.sales,

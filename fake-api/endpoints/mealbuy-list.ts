@@ -1,7 +1,7 @@
 import type { WirePage, WireSetMeal } from '../../src/common/api/catalogue'
-import { defineEndpoint, idField, ok, stringField } from '../endpoint'
-import { pageRows, sortedBy } from '../paging'
-import { setMeals, type FakeSetMeal } from '../fixtures-promote'
+import { defineEndpoint, idField, ok, stringField } from '../endpoint.ts'
+import { pageRows, sortedBy } from '../paging.ts'
+import { setMeals, type FakeSetMeal } from '../fixtures-promote.ts'
 
 const SORT: Record<string, (m: FakeSetMeal) => number> = {
   price: (m) => Number(m.price),

@@ -1,5 +1,5 @@
-import { defineEndpoint, loginRequired, ok } from '../endpoint'
-import { couponFor, fakeCoupons, hasCollected } from '../fixtures-coupons'
+import { defineEndpoint, loginRequired, ok } from '../endpoint.ts'
+import { couponFor, fakeCoupons, hasCollected } from '../fixtures-coupons.ts'
 import type { WireCouponPage } from '../../src/common/api/coupon'
 
 /** The coupons the signed-in user has collected. */

@@ -1,6 +1,6 @@
 import type { WireGoods } from '../../src/common/api/catalogue'
-import { defineEndpoint, loginRequired, ok } from '../endpoint'
-import { oftenBought } from '../fixtures-category'
+import { defineEndpoint, loginRequired, ok } from '../endpoint.ts'
+import { oftenBought } from '../fixtures-category.ts'
 
 export default defineEndpoint({
   name: 'ofenbuy/mylist',

@@ -1,5 +1,5 @@
-import { defineEndpoint, fail, idField, ok } from '../endpoint'
-import { regionChildren } from '../fixtures-regions'
+import { defineEndpoint, fail, idField, ok } from '../endpoint.ts'
+import { regionChildren } from '../fixtures-regions.ts'
 
 // Anonymous on purpose: the registration forms fill their region picker before anyone signs in.
 export default defineEndpoint({

@@ -1,5 +1,5 @@
-import { defineEndpoint, ok } from '../endpoint'
-import { JOIN_CATEGORIES } from '../fixtures-stores'
+import { defineEndpoint, ok } from '../endpoint.ts'
+import { JOIN_CATEGORIES } from '../fixtures-stores.ts'
 import type { WireJoinCategory } from '../../src/common/api/apply'
 
 export default defineEndpoint({

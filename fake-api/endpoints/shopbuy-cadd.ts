@@ -1,7 +1,7 @@
-import { defineEndpoint, fail, loginRequired, ok, stringField } from '../endpoint'
-import { applicationProblem } from '../apply-state'
-import { ROLE_PURCHASING_STORE } from '../fixtures'
-import { signIn } from '../sign-in'
+import { defineEndpoint, fail, loginRequired, ok, stringField } from '../endpoint.ts'
+import { applicationProblem } from '../apply-state.ts'
+import { ROLE_PURCHASING_STORE } from '../fixtures.ts'
+import { signIn } from '../sign-in.ts'
 
 /**
  * Two uses: a purchasing store's registration, answered with the login of its account (made for

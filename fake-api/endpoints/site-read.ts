@@ -1,4 +1,4 @@
-import { defineEndpoint, ok } from '../endpoint'
+import { defineEndpoint, ok } from '../endpoint.ts'
 import type { WireSite } from '../../src/common/api/site'
 
 export default defineEndpoint({

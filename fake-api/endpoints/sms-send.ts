@@ -1,5 +1,5 @@
-import { defineEndpoint, fail, ok, stringField } from '../endpoint'
-import { phoneProblem } from '../sign-in'
+import { defineEndpoint, fail, ok, stringField } from '../endpoint.ts'
+import { phoneProblem } from '../sign-in.ts'
 import type { WireSmsSent } from '../../src/common/api/user'
 
 // Nothing is texted: the demo code is printed instead, so a person running

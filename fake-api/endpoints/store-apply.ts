@@ -1,5 +1,5 @@
-import { defineEndpoint, fail, loginRequired, ok } from '../endpoint'
-import { applyForStore } from '../store-state'
+import { defineEndpoint, fail, loginRequired, ok } from '../endpoint.ts'
+import { applyForStore } from '../store-state.ts'
 import type { WireApplied } from '../../src/common/api/apply'
 
 export default defineEndpoint({

@@ -1,5 +1,5 @@
-import { defineEndpoint, fail, idField, loginRequired, ok } from '../endpoint'
-import { isKnownStore, setFollow } from '../fixtures-storefront'
+import { defineEndpoint, fail, idField, loginRequired, ok } from '../endpoint.ts'
+import { isKnownStore, setFollow } from '../fixtures-storefront.ts'
 
 function isTrue(value: unknown): boolean {
   return value === true || value === 1 || value === '1' || value === 'true'

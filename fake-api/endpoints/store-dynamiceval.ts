@@ -1,5 +1,5 @@
-import { defineEndpoint, fail, idField, ok } from '../endpoint'
-import { storeScore } from '../fixtures-detail'
+import { defineEndpoint, fail, idField, ok } from '../endpoint.ts'
+import { storeScore } from '../fixtures-detail.ts'
 import type { WireStoreScore } from '../../src/common/api/store'
 
 export default defineEndpoint({

@@ -1,4 +1,4 @@
-import { defineEndpoint, idField, ok } from '../endpoint'
+import { defineEndpoint, idField, ok } from '../endpoint.ts'
 import type { WireFullPrefer } from '../../src/common/api/store'
 
 // Store 2 (the seeded seller) offers a full reduction; the others none.

@@ -1,4 +1,4 @@
-import { defineEndpoint, idField, ok } from '../endpoint'
+import { defineEndpoint, idField, ok } from '../endpoint.ts'
 import type { WireGrade } from '../../src/common/api/apply'
 
 // A grade the platform no longer offers answers without data rather than with an error: the

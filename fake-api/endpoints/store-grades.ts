@@ -1,4 +1,4 @@
-import { defineEndpoint, idField, ok } from '../endpoint'
+import { defineEndpoint, idField, ok } from '../endpoint.ts'
 import type { WireGrade } from '../../src/common/api/apply'
 
 export default defineEndpoint({

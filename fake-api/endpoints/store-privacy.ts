@@ -1,5 +1,5 @@
-import { defineEndpoint, loginRequired, ok } from '../endpoint'
-import { privateFields } from '../store-state'
+import { defineEndpoint, loginRequired, ok } from '../endpoint.ts'
+import { privateFields } from '../store-state.ts'
 import type { PrivateField } from '../../src/common/api/apply'
 
 export default defineEndpoint({

@@ -1,7 +1,7 @@
-import { defineEndpoint, fail, idField, ok } from '../endpoint'
-import { storeInfo } from '../fixtures-detail'
-import { ownStoreRecord } from '../store-state'
-import { followsStore } from '../fixtures-storefront'
+import { defineEndpoint, fail, idField, ok } from '../endpoint.ts'
+import { storeInfo } from '../fixtures-detail.ts'
+import { ownStoreRecord } from '../store-state.ts'
+import { followsStore } from '../fixtures-storefront.ts'
 import type { WireStore } from '../../src/common/api/store'
 
 export default defineEndpoint({

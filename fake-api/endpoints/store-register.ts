@@ -1,6 +1,6 @@
-import { defineEndpoint, fail, ok } from '../endpoint'
-import { applicationProblem } from '../apply-state'
-import { APPLICATION_UNDER_REVIEW } from '../fixtures-apply'
+import { defineEndpoint, fail, ok } from '../endpoint.ts'
+import { applicationProblem } from '../apply-state.ts'
+import { APPLICATION_UNDER_REVIEW } from '../fixtures-apply.ts'
 
 export default defineEndpoint({
   name: 'store/register',

@@ -1,5 +1,5 @@
-import { defineEndpoint, fail, idField, ok } from '../endpoint'
-import { isKnownStore, storeSlides } from '../fixtures-storefront'
+import { defineEndpoint, fail, idField, ok } from '../endpoint.ts'
+import { isKnownStore, storeSlides } from '../fixtures-storefront.ts'
 import type { WireStoreSlide } from '../../src/common/api/store'
 
 export default defineEndpoint({

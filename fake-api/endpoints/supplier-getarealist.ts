@@ -1,5 +1,5 @@
-import { defineEndpoint, fail, ok, stringField } from '../endpoint'
-import { areasOf } from '../fixtures-apply'
+import { defineEndpoint, fail, ok, stringField } from '../endpoint.ts'
+import { areasOf } from '../fixtures-apply.ts'
 import type { WireArea } from '../../src/common/api/apply'
 
 // Anonymous: the supplier form asks before anyone need sign in.

@@ -1,7 +1,7 @@
 import type { WirePage, WireTeamRow } from '../../src/common/api/catalogue'
-import { defineEndpoint, ok, stringField } from '../endpoint'
-import { pageRows, sortedBy } from '../paging'
-import { teamRows, type FakeTeamRow } from '../fixtures-promote'
+import { defineEndpoint, ok, stringField } from '../endpoint.ts'
+import { pageRows, sortedBy } from '../paging.ts'
+import { teamRows, type FakeTeamRow } from '../fixtures-promote.ts'
 
 const SORT: Record<string, (r: FakeTeamRow) => number> = {
   sales: (r) => Number(r.sales) || 0,

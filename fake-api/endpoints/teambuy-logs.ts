@@ -1,5 +1,5 @@
-import { defineEndpoint, idField, ok } from '../endpoint'
-import { teambuyLogs } from '../fixtures-detail'
+import { defineEndpoint, idField, ok } from '../endpoint.ts'
+import { teambuyLogs } from '../fixtures-detail.ts'
 
 export default defineEndpoint({
   name: 'teambuy/logs',

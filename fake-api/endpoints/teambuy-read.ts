@@ -1,5 +1,5 @@
-import { defineEndpoint, idField, ok } from '../endpoint'
-import { findSpec, teambuyOf } from '../fixtures-detail'
+import { defineEndpoint, idField, ok } from '../endpoint.ts'
+import { findSpec, teambuyOf } from '../fixtures-detail.ts'
 
 export default defineEndpoint({
   name: 'teambuy/read',

@@ -1,6 +1,6 @@
-import { defineEndpoint, ok, stringField } from '../endpoint'
+import { defineEndpoint, ok, stringField } from '../endpoint.ts'
 import type { WireTemplate } from '../../src/common/api/decoration'
-import { decorationTemplate } from '../fixtures-decoration'
+import { decorationTemplate } from '../fixtures-decoration.ts'
 
 export default defineEndpoint({
   name: 'template/block',

@@ -1,5 +1,5 @@
-import { defineEndpoint, fail, ok, stringField } from '../endpoint'
-import { contentTypeFor } from '../mime'
+import { defineEndpoint, fail, ok, stringField } from '../endpoint.ts'
+import { contentTypeFor } from '../mime.ts'
 
 export const FILES_PATH = '/api/__fake/files'
 

@@ -1,5 +1,5 @@
-import { defineEndpoint, fail, loginRequired, ok, stringField } from '../endpoint'
-import { socialKey } from '../sign-in'
+import { defineEndpoint, fail, loginRequired, ok, stringField } from '../endpoint.ts'
+import { socialKey } from '../sign-in.ts'
 import type { WireBound } from '../../src/common/api/user'
 
 export default defineEndpoint({

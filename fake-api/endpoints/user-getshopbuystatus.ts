@@ -1,4 +1,4 @@
-import { defineEndpoint, loginRequired, ok } from '../endpoint'
+import { defineEndpoint, loginRequired, ok } from '../endpoint.ts'
 import type { WireShopbuyStatus } from '../../src/common/api/user'
 
 export default defineEndpoint({

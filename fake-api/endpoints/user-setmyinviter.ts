@@ -1,4 +1,4 @@
-import { defineEndpoint, fail, loginRequired, ok, stringField } from '../endpoint'
+import { defineEndpoint, fail, loginRequired, ok, stringField } from '../endpoint.ts'
 
 export default defineEndpoint({
   name: 'user/setmyinviter',

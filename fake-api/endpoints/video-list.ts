@@ -1,7 +1,7 @@
 import type { WirePage, WireVideo } from '../../src/common/api/catalogue'
-import { defineEndpoint, ok } from '../endpoint'
-import { fakeVideos } from '../fixtures-home'
-import { pageRows } from '../paging'
+import { defineEndpoint, ok } from '../endpoint.ts'
+import { fakeVideos } from '../fixtures-home.ts'
+import { pageRows } from '../paging.ts'
 
 export default defineEndpoint({
   name: 'video/list',

@@ -1,4 +1,4 @@
-import { defineEndpoint, loginRequired, ok } from '../endpoint'
+import { defineEndpoint, loginRequired, ok } from '../endpoint.ts'
 import type { WireUnread } from '../../src/common/api/site'
 
 export default defineEndpoint({

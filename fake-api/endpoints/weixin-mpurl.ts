@@ -1,5 +1,5 @@
-import { defineEndpoint, fail, ok } from '../endpoint'
-import { sharedPage } from './goods-qrcode'
+import { defineEndpoint, fail, ok } from '../endpoint.ts'
+import { sharedPage } from './goods-qrcode.ts'
 
 export default defineEndpoint({
   name: 'weixin/mpurl',

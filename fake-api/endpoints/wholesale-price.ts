@@ -1,5 +1,5 @@
-import { defineEndpoint, idField, ok } from '../endpoint'
-import { wholesaleTiers } from '../fixtures-detail'
+import { defineEndpoint, idField, ok } from '../endpoint.ts'
+import { wholesaleTiers } from '../fixtures-detail.ts'
 
 export default defineEndpoint({
   name: 'wholesale/price',

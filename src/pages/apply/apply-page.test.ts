@@ -69,8 +69,8 @@ describe('the form pages', () => {
     await page.find('[data-photo="banner"] .van-uploader__upload').trigger('click')
     // the picked picture shows while it travels, then the uploaded one
     await vi.waitFor(() => expect(page.find('[data-photo="banner"] img').attributes('src')).toBe('blob:test/photo.jpg'))
-    await vi.waitFor(() => expect(page.find('[data-photo="banner"] img').attributes('src')).toMatch(/^\/api\/__fake\/files\/1\/banner\?t=0\.\d+/))
-    expect(api.state.files.get('1')!.folder).toBe('guideshop/')
+    await vi.waitFor(() => expect(page.find('[data-photo="banner"] img').attributes('src')).toMatch(/^\/api\/__fake\/files\/\d+\/banner\?t=0\.\d+/))
+    expect([...api.state.files.values()].map((f) => f.folder)).toEqual(['guideshop/'])
 
     await page.find('form').trigger('submit')
     await vi.waitFor(() => expect(toasts()).toEqual(['请输入验证码']))
