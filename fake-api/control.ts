@@ -154,7 +154,7 @@ export function mountControl(app: FakeHono, { state, faults, reset }: ControlDep
   // that uploaded them (a registration shows its photo before the account exists).
   app.get(`${FILES_PATH}/:id/:name`, (c) => {
     const session = sessionOf(c)
-    if (session === null || !state.isValidToken(session)) return c.text('Forbidden', 403)
+    if (session === null || !(state.isValidToken(session) || state.uploadSessions.has(session))) return c.text('Forbidden', 403)
     const file = state.files.get(c.req.param('id'))
     if (file && state.userForToken(session) === null && file.session !== session) return c.text('Forbidden', 403)
     if (!file || file.name !== c.req.param('name')) return c.text('Not Found', 404)

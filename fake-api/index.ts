@@ -5,7 +5,7 @@ import { FILES_COOKIE, mountControl } from './control.ts'
 import { fail } from './endpoint.ts'
 import { endpoints } from './endpoints/index.ts'
 import { Faults } from './faults.ts'
-import { FakeState } from './state.ts'
+import { FakeState, randomHex } from './state.ts'
 import { MAP_PREFIX, createMapService } from './map.ts'
 import { FILES_PATH } from './endpoints/upload-file.ts'
 import type { EndpointDefinition, Envelope, FakeBindings, FakeHono, FetchLike } from './types.ts'
@@ -148,6 +148,7 @@ async function answer(
       }),
     )
     if (token !== null && state.isValidToken(token)) rememberSession(c, state, token, endpoint, envelope)
+    else if (endpoint === 'upload/file' && envelope.code === 0) rememberVisitorUpload(c, state, envelope)
     return envelope
   } catch (error) {
     // Name the endpoint and the error only; the body may hold secrets.
@@ -170,6 +171,23 @@ function rememberSession(c: Context<{ Bindings: FakeBindings }>, state: FakeStat
   const id = typeof url === 'string' && url.startsWith(`${FILES_PATH}/`) ? url.slice(FILES_PATH.length + 1).split('/')[0] : undefined
   const file = id === undefined ? undefined : state.files.get(id)
   if (file) file.session = token
+}
+
+/**
+ * A visitor without a token (a store registering) sees its own photos: the upload gets a random
+ * session of its own, carried by the same cookie.
+ */
+function rememberVisitorUpload(c: Context<{ Bindings: FakeBindings }>, state: FakeState, envelope: Envelope): void {
+  let session = getCookie(c, FILES_COOKIE)
+  if (!session || !state.uploadSessions.has(session)) {
+    session = `up-${randomHex(16)}`
+    state.uploadSessions.add(session)
+    setCookie(c, FILES_COOKIE, session, { path: FILES_PATH, httpOnly: true, sameSite: 'Strict' })
+  }
+  const url = (envelope.data as { fileUrl?: unknown } | null)?.fileUrl
+  const id = typeof url === 'string' && url.startsWith(`${FILES_PATH}/`) ? url.slice(FILES_PATH.length + 1).split('/')[0] : undefined
+  const file = id === undefined ? undefined : state.files.get(id)
+  if (file) file.session = session
 }
 
 interface ParsedBody {

@@ -247,6 +247,22 @@ describe('limits and uploads over HTTP', () => {
     // No neighbour to find by counting: the id is long and random.
     expect(data.fileUrl).toMatch(/^\/api\/__fake\/files\/\d{40}\/front\.jpg$/)
   })
+
+  it('serve a visitor without a token the photo it uploaded, through a session cookie of its own', async () => {
+    const form = new FormData()
+    form.set('folder', 'guideshop/')
+    form.set('filename', 'banner')
+    form.set('file', new Blob(['PNG'], { type: 'image/png' }), 'shop.png')
+    const answer = await fetch(new URL('api/upload/file', server.url), { method: 'POST', body: form })
+    const cookie = (answer.headers.get('set-cookie') ?? '').split(';')[0]!
+    const { data } = (await answer.json()) as { data: { fileUrl: string } }
+    const get = (c?: string) => fetch(new URL(data.fileUrl, server.url), { headers: c ? { cookie: c } : {} })
+
+    expect(cookie).toMatch(/^pv_files=up-[0-9a-f]{32}$/)
+    expect((await get(cookie)).status).toBe(200)
+    expect((await get()).status).toBe(403)
+    expect((await get('pv_files=up-0123456789abcdef0123456789abcdef')).status).toBe(403)
+  })
 })
 
 describe('contentSecurityPolicy', () => {

@@ -20,7 +20,7 @@ import { AttemptLimits } from './limits.ts'
 export type { InviterBinding, RequestLogEntry, SentSms, StoredFile } from './types.ts'
 
 /** `bytes` random bytes as lowercase hex, from the platform's (browser or Node) Web Crypto. */
-function randomHex(bytes: number): string {
+export function randomHex(bytes: number): string {
   return Array.from(crypto.getRandomValues(new Uint8Array(bytes)), (b) => b.toString(16).padStart(2, '0')).join('')
 }
 
@@ -41,6 +41,8 @@ export class FakeState implements FakeStateShape {
   /** User id → unread chat messages (`webim/unread`). */
   readonly unreadMessages = new Map<number, number>()
   readonly files = new Map<string, StoredFile>()
+  /** Sessions of visitors without a token that uploaded a file (a registration's photos). */
+  readonly uploadSessions = new Set<string>()
   /** `sms/send` codes by their `codekey`; each one signs in or registers once. */
   readonly smsCodes = new Map<string, SentSms>()
   /** `<provider>:<open or union id>` → the user the social account is bound to. */
@@ -73,6 +75,7 @@ export class FakeState implements FakeStateShape {
     this.inviterBindings.clear()
     this.unreadMessages.clear()
     this.files.clear()
+    this.uploadSessions.clear()
     this.smsCodes.clear()
     this.socialAccounts.clear()
     this.carts.clear()

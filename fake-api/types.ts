@@ -114,6 +114,7 @@ export interface FakeState {
   /** User id → unread chat messages (`webim/unread`). */
   readonly unreadMessages: Map<number, number>
   readonly files: Map<string, StoredFile>
+  readonly uploadSessions: Set<string>
   /** `sms/send` codes by their `codekey`; each one signs in or registers once. */
   readonly smsCodes: Map<string, SentSms>
   /** `<provider>:<open or union id>` → the user the social account is bound to. */
