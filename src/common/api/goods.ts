@@ -13,8 +13,12 @@ import { readPromotion, type PromotionRecord } from './promotion'
 
 // ---- wire shapes (what the server sends; the fake checks its builders against these) ----------
 
+/** `data` of the list endpoints that are not paged. */
+export interface WireList<T> {
+  list: T[]
+}
 export type WireGoods = Goods & { integral?: GoodsIntegral | null }
-export type WireSpec = GoodsSpec
+export type WireSpec = GoodsSpec & { goods_id?: number | string }
 export type WireSpecPrice = GoodsPrice
 export type WireAttribute = GoodsAttribute
 export interface WirePicture {
