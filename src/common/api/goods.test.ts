@@ -42,7 +42,7 @@ const CALLS: [string, string, () => Promise<ApiResult<unknown>>, (data: unknown)
   ['goods/myreport', 'goods/myreport', () => loadReport(1, 'own'), (d) => expect(d).toMatch(/\.png$/)],
   ['goods/report', 'goods/report', () => loadReport(2, 'second'), (d) => expect(d).toMatch(/\.png$/)],
   ['teambuy/read', 'teambuy/read', () => loadTeambuy(11), (d) => expect(d).toMatchObject({ status: 1, people: 3, specs: { '11': { price: expect.any(String) } } })],
-  ['teambuy/logs', 'teambuy/logs', () => loadTeambuyLogs(1), (d) => expect(d).toMatchObject({ list: [{ teamid: 9001, surplus: 1 }, { teamid: 9002, surplus: null }], total: 2 })],
+  ['teambuy/logs', 'teambuy/logs', () => loadTeambuyLogs(1), (d) => expect(d).toMatchObject({ list: [{ teamid: '9001', surplus: 1 }, { teamid: '9002', surplus: null }], total: 2 })],
   ['wholesale/price', 'wholesale/price', () => loadTiers(1), (d) => expect((d as { quantity: number }[]).map((t) => t.quantity)).toEqual([10, 50, 100])],
 ]
 
@@ -116,8 +116,8 @@ describe('malformed records', () => {
     expect(readTiers({ list: [{ quantity: '10', price: '8.5' }, { quantity: 0, price: 1 }, { quantity: 5, price: '便宜' }, null] })).toEqual([{ quantity: 10, price: '8.5' }])
     expect(readTeambuy({ specs: { '11': { price: '3' }, x: { price: '1' } }, people: '3' })).toMatchObject({ people: 3, specs: { '11': { price: '3' } } })
     expect(readTeambuy(null)).toBeNull()
-    expect(readTeambuyLogs({ list: [{ teamid: 0 }, { teamid: '9', surplus: '2' }], pagination: { total: '2' } })).toEqual({
-      list: [expect.objectContaining({ teamid: 9, surplus: 2 })],
+    expect(readTeambuyLogs({ list: [{ teamid: null }, { teamid: 'a&b', surplus: '2' }], pagination: { total: '2' } })).toEqual({
+      list: [expect.objectContaining({ teamid: 'a&b', surplus: 2 })],
       total: 2,
     })
   })

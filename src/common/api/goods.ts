@@ -164,7 +164,8 @@ export interface TeambuyRecord {
 }
 
 export interface TeambuyLogRecord {
-  teamid: number
+  /** sent back as the team to join: kept as text, exactly as the server wrote it */
+  teamid: string
   portrait: string
   name: string
   username: string
@@ -320,7 +321,7 @@ export function readTeambuyLog(v: unknown): TeambuyLogRecord {
   const r = record(v)
   const surplus = r.surplus === undefined || r.surplus === null || r.surplus === '' ? null : count(r.surplus, 1)
   return {
-    teamid: id(r.teamid),
+    teamid: text(r.teamid).trim(),
     portrait: text(r.portrait),
     name: text(r.name),
     username: text(r.username),
@@ -331,7 +332,7 @@ export function readTeambuyLog(v: unknown): TeambuyLogRecord {
 
 export function readTeambuyLogs(data: unknown, max = LIST_MAX): TeambuyLogs {
   const p = paged(data, readTeambuyLog, max)
-  return { list: p.list.filter((l) => l.teamid > 0), total: p.pagination.total }
+  return { list: p.list.filter((l) => l.teamid !== ''), total: p.pagination.total }
 }
 
 /** Wholesale tiers; a row without a count above 0 or a readable price is no tier. */
