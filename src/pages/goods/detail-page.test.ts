@@ -79,9 +79,9 @@ describe('goods detail page', () => {
     const page = top(await open('/pages/goods/detail?id=1'))
     const slides = page.findAll('.van-swipe-item')
     expect(slides.length).toBeGreaterThan(1)
-    expect(slides.map((s) => s.find('.goods-detail__play').exists())).toEqual(slides.map((_, i) => shown && i === 0))
+    expect(slides.map((s) => s.find('.goods-gallery__play').exists())).toEqual(slides.map((_, i) => shown && i === 0))
     if (!shown) return
-    await slides[0]!.find('.goods-detail__play').trigger('click')
+    await slides[0]!.find('.goods-gallery__play').trigger('click')
     const player = page.find('video')
     expect(player.attributes('src')).toBe(video)
     await player.trigger('ended')
