@@ -111,6 +111,16 @@ describe('myPopupBatchbuy rows', () => {
     expect(show.value).toBe(false)
   })
 
+  it.each([
+    ['specs and tiers', { specs: ROWS, tiers: [{ quantity: 5, price: '3.80' }] }, []],
+    ['specs only', { specs: ROWS }, ['wholesale/price']],
+  ])('given the page\'s %s it asks only for the rest', async (_, props, asked) => {
+    const { setRow, total } = await open(props)
+    expect(api.calls.map((c) => c.endpoint)).toEqual(asked)
+    await setRow('山东', '5')
+    expect(total()).toBe('≥5件,￥3.80元/件共5件, ￥19.00元')
+  })
+
   it('a goods without specs has one stepper under "默认规格", on its default spec', async () => {
     api.stubs['goods/specs'] = () => ({ data: { list: [] } })
     const plain: Goods = { goods_id: 6, goods_name: '食盐', spec_qty: 0, default_spec: 60, stock: 8, price: '3.00' }

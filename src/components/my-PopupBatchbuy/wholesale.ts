@@ -1,5 +1,5 @@
 import Big from 'big.js'
-import { request } from '~/common/server'
+import { loadTiers as askTiers } from '~/common/api/goods'
 import type { GoodsSpec } from '~/common/catalogue'
 import { readStock } from '~/common/spec-choice'
 import { MAX_QUANTITY } from '../my-PopupSpecs/sheet'
@@ -28,9 +28,9 @@ export function readTiers(rows: unknown): { quantity: number; price: Big }[] {
   return out.sort((a, b) => a.quantity - b.quantity)
 }
 
-export async function loadTiers(goodsId: unknown): Promise<{ quantity: number; price: Big }[]> {
-  const out = await request<{ list?: unknown } | null>('wholesale/price', { goods_id: goodsId })
-  return out.answered && out.response.code === 0 ? readTiers(out.response.data?.list) : []
+export async function loadTiers(goodsId: number | string): Promise<{ quantity: number; price: Big }[]> {
+  const out = await askTiers(goodsId)
+  return out.ok ? readTiers(out.data) : []
 }
 
 /** A row's quantity: whole, 0 (not taken) or more, within the spec's stock and three digits. */

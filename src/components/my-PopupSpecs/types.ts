@@ -1,4 +1,4 @@
-import type { Goods, Id, ShopbuyStatus } from '~/common/catalogue'
+import type { Goods, GoodsSpec, Id, ShopbuyStatus } from '~/common/catalogue'
 
 /**
  * The goods a spec sheet chooses for: a listing row, or a goods inside a set meal, which also
@@ -11,6 +11,8 @@ export interface SpecsItem extends Goods {
 
 export interface PopupSpecsProps {
   item?: SpecsItem | null
+  /** the goods' spec rows when the page holds them already; the sheet asks goods/specs only without them */
+  specs?: readonly GoodsSpec[] | null
   /** the page's ShopbuyStatus; prices show only for 1 */
   logintype?: ShopbuyStatus | null
   /** the quantity row; the set-meal list turns it off */

@@ -64,6 +64,17 @@ describe('goods detail page', () => {
     expect(page.find('.goods-detail__row--report').exists()).toBe(true)
   })
 
+  it('hands the spec and wholesale sheets the specs and tiers it holds, asking for them once', async () => {
+    signIn()
+    const page = top(await open('/pages/goods/detail?id=1'))
+    await page.find('.goods-detail__row--specs').trigger('click')
+    await page.find('.goods-detail__row--batchbuy').trigger('click')
+    for (let i = 0; i < 10; i++) await flush()
+    expect(page.find('.my-popup-specs__chosen').text()).toContain('标准装 山东')
+    expect(page.findAll('.my-popup-batchbuy__row').length).toBeGreaterThan(0)
+    expect([logged('goods/specs').length, logged('wholesale/price').length]).toEqual([1, 1])
+  })
+
   it.each([
     ['https://video.example/1.mp4', true],
     ['javascript:alert(1)', false],

@@ -106,6 +106,8 @@ export interface GoodsPageState {
   goods: DetailGoods
   cart: SpecChoice
   specs: SpecIndex
+  /** the rows of goods/specs in the server's order, handed to the spec and wholesale sheets */
+  specRows: GoodsSpec[]
   swiper: SwiperState
   teambuy: TeambuyState
   mealbuy: SetMeal | ''
@@ -163,6 +165,7 @@ export function createGoodsPageState(kind: GoodsPageKind = 'team'): GoodsPageSta
     goods: { goods_id: 0, goods_name: '', integral: {} },
     cart: createSpecChoice(),
     specs: createSpecIndex(),
+    specRows: [],
     swiper: { current: 0, list: [] },
     teambuy: { teamid: '' },
     mealbuy: '',
@@ -439,6 +442,7 @@ export async function specs(state: GoodsPageState, host: GoodsHost): Promise<voi
     state.unit_name = cheapest.unit_name ?? ''
   }
   state.specs = buildSpecIndex(rows)
+  state.specRows = rows
   const first = firstInStock(rows)
   if (first) {
     state.cart.stock = readStock(first.stock)
