@@ -1,6 +1,10 @@
 import Big from 'big.js'
 import { loadTiers as askTiers } from '~/common/api/goods'
-import type { GoodsSpec } from '~/common/catalogue'
+import { addToCart } from '~/common/api/cart'
+import { needsLogin, refused } from '~/common/api/call'
+import { getUrl, verifyLogin } from '~/common/tools'
+import { showToast } from '~/platform/feedback'
+import type { GoodsSpec, Id } from '~/common/catalogue'
 import { readStock } from '~/common/spec-choice'
 import { MAX_QUANTITY } from '../my-PopupSpecs/sheet'
 import type { BatchbuyTier } from './types'
@@ -61,4 +65,40 @@ export function summarise(taken: readonly Taken[], tiers: readonly { quantity: n
     money: money.round(2, Big.roundHalfUp).toNumber(),
     tier: reached ? { quantity: reached.quantity, price: reached.price.toNumber() } : NO_TIER,
   }
+}
+
+/** A line the wholesale sheet hands its holder. */
+export interface WholesaleLine {
+  spec_id: Id
+  quantity: number
+}
+
+/** What became of the lines: the specs that went in, and whether every one did. */
+export interface WholesaleOutcome {
+  putIn: Id[]
+  done: boolean
+}
+
+/**
+ * Puts the sheet's lines into the purchase cart (`selected` 0), one spec at a time, so a refusal
+ * stops before the rest. A 4004 opens the login page with the way back; a refusal of the cart's
+ * own (2000 and up) says why. `alive` false (the page closed) stops before the next line.
+ */
+export async function putLinesInCart(lines: readonly WholesaleLine[], alive: () => boolean = () => true): Promise<WholesaleOutcome> {
+  const putIn: Id[] = []
+  for (const line of lines) {
+    const out = await addToCart(line.spec_id, line.quantity, 0)
+    if (out.ok) {
+      putIn.push(line.spec_id)
+      if (alive()) continue
+      return { putIn, done: false }
+    }
+    if (alive()) {
+      if (refused(out) && needsLogin(out)) {
+        if (verifyLogin(true, getUrl())) showToast(out.message || '请先登录')
+      } else if (refused(out) && out.code >= 2000) showToast(out.message || '加入采购车失败，请重试')
+    }
+    return { putIn, done: false }
+  }
+  return { putIn, done: true }
 }

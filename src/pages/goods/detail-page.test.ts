@@ -4,6 +4,7 @@ import { withFakeApi, flush } from '~/testing'
 import { pageStack, reLaunch, redirectTo } from '~/platform/pages'
 import PageHost from '~/platform/pages/PageHost.vue'
 import { setStorage } from '~/platform/storage'
+import { feedbackHistory } from '~/platform/feedback'
 import { KEYS } from '~/common/keys'
 import type { FakeApi } from '../../../fake-api'
 import { installFakePlatform, type FakePlatform } from '~/platform/fake'
@@ -73,6 +74,14 @@ describe('goods detail page', () => {
     expect(page.find('.my-popup-specs__chosen').text()).toContain('标准装 山东')
     expect(page.findAll('.my-popup-batchbuy__row').length).toBeGreaterThan(0)
     expect([logged('goods/specs').length, logged('wholesale/price').length]).toEqual([1, 1])
+    // The page writes the sheet's lines into the cart.
+    const stepper = page.find('.my-popup-batchbuy__row .van-stepper__input')
+    await stepper.setValue('2')
+    await stepper.trigger('blur')
+    await page.find('.my-popup-batchbuy__confirm').trigger('click')
+    for (let i = 0; i < 10; i++) await flush()
+    expect(api.state.requestLog.filter((e) => e.endpoint === 'cart/add')).toHaveLength(1)
+    expect(feedbackHistory().at(-1)).toMatchObject({ text: '已加入采购车' })
   })
 
   it.each([
