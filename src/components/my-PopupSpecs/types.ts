@@ -1,4 +1,5 @@
 import type { Goods, GoodsSpec, Id, ShopbuyStatus } from '~/common/catalogue'
+import type { AsyncStatus } from '~/common/types'
 
 /**
  * The goods a spec sheet chooses for: a listing row, or a goods inside a set meal, which also
@@ -35,4 +36,5 @@ export interface SpecsChoice {
 /** Closes the layer the sheet lies in. */
 export type CloseLayer = () => void
 
-export type SheetStatus = 'idle' | 'loading' | 'done' | 'error'
+/** The sheet's own reading of its specs: the one status type for async work. */
+export type SheetStatus = AsyncStatus
