@@ -7,7 +7,7 @@ import { showToast } from '~/platform/feedback'
 import type { GoodsSpec, Id } from '~/common/catalogue'
 import { readStock } from '~/common/spec-choice'
 import { MAX_QUANTITY } from '../my-PopupSpecs/sheet'
-import type { BatchbuyTier } from './types'
+import type { BatchbuyTier, WholesaleTier } from './types'
 
 const DECIMAL = /^\s*(?:\d+\.?\d*|\.\d+)\s*$/
 
@@ -19,14 +19,12 @@ function amount(value: unknown): Big | null {
 
 export const NO_TIER: BatchbuyTier = { quantity: 0, price: -1 }
 
-/** The tiers we can read, lowest count first; a row without a count or a price is no tier. */
-export function readTiers(rows: unknown): { quantity: number; price: Big }[] {
-  if (!Array.isArray(rows)) return []
+/** The tiers as amounts, lowest count first; a row without a count above 0 or a price is no tier. */
+export function readTiers(rows: readonly WholesaleTier[]): { quantity: number; price: Big }[] {
   const out: { quantity: number; price: Big }[] = []
   for (const r of rows) {
-    if (!r || typeof r !== 'object') continue
-    const count = amount((r as { quantity?: unknown }).quantity)
-    const price = amount((r as { price?: unknown }).price)
+    const count = amount(r.quantity)
+    const price = amount(r.price)
     if (count && price && count.gt(0)) out.push({ quantity: Math.ceil(count.toNumber()), price })
   }
   return out.sort((a, b) => a.quantity - b.quantity)
