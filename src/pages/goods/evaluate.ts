@@ -77,14 +77,22 @@ export function createReviewPager(state: EvaluateState, page: Pick<PageContext, 
     // The page size is sent, so that what the answer may hold is what was asked.
     fetch: async (n, s) => asPage(await loadComments(state.id, { level: String(s.gallery.selected), page: n, page_size: COMMENTS_PAGE_SIZE })),
     onPage: (data) => {
-      if (data.statistics) state.statistics = data.statistics as ReviewStatistics
+      const statistics = statisticsOf.get(data)
+      if (statistics) state.statistics = statistics
     },
   })
 }
 
 /** The paging helper reads answers in the request layer's form. */
+// The decoded statistics of each page handed to the paging helper, which sees pages only loosely typed.
+const statisticsOf = new WeakMap<object, ReviewStatistics | null>()
+
 function asPage(r: ApiResult<{ list: GoodsComment[]; pagination: PageData['pagination']; statistics: ReviewStatistics | null }>): RequestOutcome<PageData<GoodsComment>> {
-  if (r.ok) return { answered: true, response: { code: 0, message: r.message, data: { list: r.data.list, pagination: r.data.pagination, statistics: r.data.statistics } } }
+  if (r.ok) {
+    const data: PageData<GoodsComment> = { list: r.data.list, pagination: r.data.pagination }
+    statisticsOf.set(data, r.data.statistics)
+    return { answered: true, response: { code: 0, message: r.message, data } }
+  }
   if ('code' in r) return { answered: true, response: { code: r.code, message: r.message, data: {} } }
   return { answered: false, reason: r.reason === 'network' ? 'network' : 'error' }
 }
