@@ -24,6 +24,7 @@ import {
   historys,
   keepInvite,
   load,
+  recommend,
   safePictureUrl,
   shareBody,
   showSpec,
@@ -134,6 +135,14 @@ describe('loading a goods', () => {
     await settle()
     expect(state.cart).toMatchObject({ selected: 512, spec_id: 512 })
     expect(sent('goods/price').map((b) => b.spec_id)).toEqual([512])
+  })
+
+  it('keeps no more recommended goods than it asked for, in the store card or below the page', async () => {
+    const rows = Array.from({ length: 10_000 }, (_, i) => ({ goods_id: i + 1, goods_name: `g${i}` }))
+    handlers['goods/list'] = () => ({ data: { list: rows } })
+    const state = await loaded()
+    await recommend(state, host())
+    expect([state.store.recommend?.length, state.recommend.length]).toEqual([6, 30])
   })
 
   it('says a missing goods is gone, then opens the home page', async () => {
