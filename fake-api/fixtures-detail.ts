@@ -4,6 +4,7 @@
 // (小白菜, two spec dimensions, a flash sale, a team buy, wholesale tiers, a test report) is
 // written out by hand: it is the goods the tests and the demo walk through. No Node imports.
 import { FAKE_STORES, fakeCatalogue, placeholderImage, type FakeGoods, type FakePromotion } from './fixtures-goods.ts'
+import type { WireAttribute, WireGoods, WirePicture, WireSpec, WireSpecPrice, WireTeambuy, WireTeambuyLog, WireTier } from '../src/common/api/goods'
 
 export interface FakeSpec {
   spec_id: number
@@ -122,11 +123,11 @@ export function specsOf(goodsId: number): FakeSpec[] {
   const g = catalogueGoods(goodsId)
   if (!g) return []
   if (goodsId === DETAIL_GOODS_ID) {
-    return DETAIL_SPECS.map((s, i) => ({ ...s, goods_id: goodsId, unit_name: g.unit_name, image: placeholderImage(400, 400, 10 + i) }))
+    return DETAIL_SPECS.map((s, i) => ({ ...s, goods_id: goodsId, unit_name: g.unit_name, image: placeholderImage(400, 400, 10 + i) }) satisfies WireSpec)
   }
   const base = { goods_id: goodsId, unit_name: g.unit_name, image: '' }
   if (g.spec_qty <= 0) {
-    return [{ ...base, spec_id: g.default_spec, spec_1: '', spec_2: '', unit_price: g.unit_price, price: g.price, stock: g.stock }]
+    return [{ ...base, spec_id: g.default_spec, spec_1: '', spec_2: '', unit_price: g.unit_price, price: g.price, stock: g.stock } satisfies WireSpec]
   }
   const origins = g.spec_qty > 1 ? ORIGINS : [{ name: '', factor: 1 }]
   const out: FakeSpec[] = []
@@ -144,7 +145,7 @@ export function specsOf(goodsId: number): FakeSpec[] {
         unit_price: yuan(cents(g.unit_price) * pack.unit * origin.factor),
         price: yuan(cents(g.price) * pack.pack * origin.factor),
         stock,
-      })
+      } satisfies WireSpec)
     })
   })
   return out
@@ -173,7 +174,7 @@ export function specPromotion(goods: FakeGoods, spec: FakeSpec): FakePromotion |
 
 /** What goods/price answers for a spec. */
 export function specPrice(goods: FakeGoods, spec: FakeSpec): { price: string; mkprice: string; promotion: FakePromotion | null } {
-  return { price: spec.price, mkprice: yuan(cents(spec.price) * 1.2), promotion: specPromotion(goods, spec) }
+  return { price: spec.price, mkprice: yuan(cents(spec.price) * 1.2), promotion: specPromotion(goods, spec) } satisfies WireSpecPrice
 }
 
 const DETAIL_DESCRIPTION = [
@@ -200,7 +201,7 @@ export function goodsDetail(goodsId: number): FakeGoodsDetail | null {
       ? { exchange_integral: 200, exchange_money: '2.00', give_integral: Math.floor(Number(g.price)), exchange_rate: '100积分可抵扣1元', enabled: 1 }
       : {},
     becollected: 0,
-  }
+  } satisfies WireGoods
 }
 
 /** The wholesale tiers of a goods (`wholesale/price`), cheapest last; empty for most goods. */
@@ -212,7 +213,7 @@ export function wholesaleTiers(goodsId: number): FakeTier[] {
     { quantity: 10, price: yuan(c * 0.95) },
     { quantity: 50, price: yuan(c * 0.9) },
     { quantity: 100, price: yuan(c * 0.85) },
-  ]
+  ] satisfies WireTier[]
 }
 
 /** The active team buy of a goods, or null: every 25th goods from goods 1 on has one. */
@@ -224,7 +225,7 @@ export function teambuyOf(goodsId: number): FakeTeambuy | null {
   specsOf(goodsId).forEach((s, i) => {
     if (i !== 1 && !(goodsId === DETAIL_GOODS_ID && s.spec_id === 14)) specs[String(s.spec_id)] = { price: yuan(cents(s.price) * 0.85) }
   })
-  return { id: 500 + goodsId, status: 1, price: specs[String(g.default_spec)]?.price ?? yuan(cents(g.price) * 0.85), people: goodsId === DETAIL_GOODS_ID ? 3 : 2, specs }
+  return { id: 500 + goodsId, status: 1, price: specs[String(g.default_spec)]?.price ?? yuan(cents(g.price) * 0.85), people: goodsId === DETAIL_GOODS_ID ? 3 : 2, specs } satisfies WireTeambuy
 }
 
 /** Open teams of a goods' team buy. */
@@ -234,7 +235,7 @@ export function teambuyLogs(goodsId: number): FakeTeambuyLog[] {
   return [
     { teamid: 9001, portrait: placeholderImage(80, 80, 31), name: '老王川菜馆', username: 'wang_kitchen', surplus: 1, timestamp: Math.floor(Date.now() / 1000) + 5 * 3600 },
     { teamid: 9002, portrait: placeholderImage(80, 80, 32), name: '', username: 'li_canteen', timestamp: Math.floor(Date.now() / 1000) + 26 * 3600 },
-  ]
+  ] satisfies WireTeambuyLog[]
 }
 
 /** The test report from the goods' own source (`goods/myreport`). */
@@ -256,7 +257,7 @@ export function attributesOf(goodsId: number): { name: string; value: string }[]
     { name: '保质期', value: goodsId % 3 ? '常温3天，冷藏7天' : '12个月' },
     { name: '储存方式', value: goodsId % 3 ? '0-4℃冷藏' : '阴凉干燥处' },
     { name: '配送说明', value: '当天22:00前下单，次日上午06:00~10:00送达门店；偏远地区以实际配送时间为准，如遇恶劣天气可能顺延，敬请谅解。' },
-  ]
+  ] satisfies WireAttribute[]
 }
 
 const STORE_EXTRAS: Record<number, { joinway: number; praise_rate: number; collects: number; score: FakeStoreScore }> = {
@@ -306,5 +307,5 @@ export function picturesOf(goodsId: number): { image_url: string }[] {
   const g = catalogueGoods(goodsId)
   if (!g) return []
   const extra = goodsId === DETAIL_GOODS_ID ? [22, 23, 24] : [(goodsId % 97) + 1]
-  return [{ image_url: g.default_image }, ...extra.map((n) => ({ image_url: placeholderImage(750, 750, n) }))]
+  return [{ image_url: g.default_image }, ...extra.map((n) => ({ image_url: placeholderImage(750, 750, n) }))] satisfies WirePicture[]
 }

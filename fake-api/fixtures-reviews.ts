@@ -2,6 +2,7 @@
 // that every run sees the same rows. Pictures are the fake's own placeholders.
 // No Node imports: the app's tests run this in a browser-like environment.
 import { FAKE_GOODS_COUNT, FAKE_NOW, placeholderImage } from './fixtures-goods.ts'
+import type { WireComment, WireReviewStatistics } from '../src/common/api/goods'
 
 export type ReviewLevel = 'good' | 'middle' | 'bad'
 
@@ -109,7 +110,7 @@ export function review(goodsId: number, n: number, overrides: Partial<FakeCommen
     specification: pick(rand, SPECS),
   }
   if (pictures > 0) base.images = Array.from({ length: pictures }, (_, i) => placeholderImage(400, 400, (goodsId + n * 3 + i) % 97 || 97))
-  return { ...base, ...overrides }
+  return { ...base, ...overrides } satisfies WireComment
 }
 
 /** A goods' reviews, newest first. */
@@ -123,5 +124,5 @@ export function reviewStatistics(rows: readonly FakeComment[]): ReviewStatistics
     const count = rows.filter((r) => levelOf(r.evaluation) === level).length
     return { count, percentage: `${total ? Math.round((count * 100) / total) : 0}%` }
   }
-  return { total, good: entry('good'), middle: entry('middle'), bad: entry('bad') }
+  return { total, good: entry('good'), middle: entry('middle'), bad: entry('bad') } satisfies WireReviewStatistics
 }

@@ -26,7 +26,7 @@ export interface Promotion {
   name: string
   price: Money
   timestamp?: number | string
-  lefttime?: LeftTime
+  lefttime?: LeftTime | null
   /** Set by the app, never by the server: the regular price, shown struck through. */
   rfprice?: Money
 }

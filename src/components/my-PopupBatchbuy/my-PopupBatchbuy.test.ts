@@ -6,7 +6,7 @@ import { installPageStack, pageStack, reLaunch } from '~/platform/pages'
 import { findRoute } from '~/common/routes'
 import { flush, routeWindows } from '~/testing'
 import { mountInLayer, withStubbedApi } from '~/testing/layer'
-import { MyPopupBatchbuy } from '.'
+import { MyPopupBatchbuy, putLinesInCart, type WholesaleLine, type WholesaleOutcome } from '.'
 
 const spec = (spec_id: number, spec_1: string, spec_2: string, stock: number, price: string): GoodsSpec => ({ spec_id, spec_1, spec_2, stock, price })
 
@@ -42,7 +42,10 @@ beforeEach(() => {
 })
 
 async function open(props: Record<string, unknown> = {}) {
-  const m = mountInLayer(MyPopupBatchbuy, { item: goods, mode: 'cart', logintype: 1, ...props })
+  // The holder's part, as the goods detail page plays it: the lines go into the cart.
+  const m = mountInLayer(MyPopupBatchbuy, { item: goods, mode: 'cart', logintype: 1, ...props }, {
+    on: { onConfirm: (lines: WholesaleLine[], settle: (out: WholesaleOutcome) => void) => void putLinesInCart(lines).then(settle) },
+  })
   await flush()
   await flush()
   const w = m.wrapper
@@ -109,6 +112,16 @@ describe('myPopupBatchbuy rows', () => {
     ])
     expect(lastToast()).toMatchObject({ text: '已加入采购车', icon: 'success' })
     expect(show.value).toBe(false)
+  })
+
+  it.each([
+    ['specs and tiers', { specs: ROWS, tiers: [{ quantity: 5, price: '3.80' }] }, []],
+    ['specs only', { specs: ROWS }, ['wholesale/price']],
+  ])('given the page\'s %s it asks only for the rest', async (_, props, asked) => {
+    const { setRow, total } = await open(props)
+    expect(api.calls.map((c) => c.endpoint)).toEqual(asked)
+    await setRow('山东', '5')
+    expect(total()).toBe('≥5件,￥3.80元/件共5件, ￥19.00元')
   })
 
   it('a goods without specs has one stepper under "默认规格", on its default spec', async () => {

@@ -1,8 +1,11 @@
-import type { Goods, Id, Money, ShopbuyStatus } from '~/common/catalogue'
+import type { Goods, GoodsSpec, Id, Money, ShopbuyStatus } from '~/common/catalogue'
 
 export interface PopupBatchbuyProps {
   /** the page's goods, as goods/read answered it */
   item?: (Goods & { spec_id?: Id }) | null
+  /** the goods' spec rows and wholesale tiers when the page holds them; the sheet asks only for what it is not given */
+  specs?: readonly GoodsSpec[] | null
+  tiers?: readonly WholesaleTier[] | null
   /** "cart": the confirmed quantities go into the purchase cart */
   mode?: 'cart' | (string & {})
   /** the page's ShopbuyStatus; only 1 lets the user choose */

@@ -1,9 +1,13 @@
 import Big from 'big.js'
-import { request } from '~/common/server'
-import type { GoodsSpec } from '~/common/catalogue'
+import { loadTiers as askTiers } from '~/common/api/goods'
+import { addToCart } from '~/common/api/cart'
+import { needsLogin, refused } from '~/common/api/call'
+import { getUrl, verifyLogin } from '~/common/tools'
+import { showToast } from '~/platform/feedback'
+import type { GoodsSpec, Id } from '~/common/catalogue'
 import { readStock } from '~/common/spec-choice'
 import { MAX_QUANTITY } from '../my-PopupSpecs/sheet'
-import type { BatchbuyTier } from './types'
+import type { BatchbuyTier, WholesaleTier } from './types'
 
 const DECIMAL = /^\s*(?:\d+\.?\d*|\.\d+)\s*$/
 
@@ -15,22 +19,20 @@ function amount(value: unknown): Big | null {
 
 export const NO_TIER: BatchbuyTier = { quantity: 0, price: -1 }
 
-/** The tiers we can read, lowest count first; a row without a count or a price is no tier. */
-export function readTiers(rows: unknown): { quantity: number; price: Big }[] {
-  if (!Array.isArray(rows)) return []
+/** The tiers as amounts, lowest count first; a row without a count above 0 or a price is no tier. */
+export function readTiers(rows: readonly WholesaleTier[]): { quantity: number; price: Big }[] {
   const out: { quantity: number; price: Big }[] = []
   for (const r of rows) {
-    if (!r || typeof r !== 'object') continue
-    const count = amount((r as { quantity?: unknown }).quantity)
-    const price = amount((r as { price?: unknown }).price)
+    const count = amount(r.quantity)
+    const price = amount(r.price)
     if (count && price && count.gt(0)) out.push({ quantity: Math.ceil(count.toNumber()), price })
   }
   return out.sort((a, b) => a.quantity - b.quantity)
 }
 
-export async function loadTiers(goodsId: unknown): Promise<{ quantity: number; price: Big }[]> {
-  const out = await request<{ list?: unknown } | null>('wholesale/price', { goods_id: goodsId })
-  return out.answered && out.response.code === 0 ? readTiers(out.response.data?.list) : []
+export async function loadTiers(goodsId: number | string): Promise<{ quantity: number; price: Big }[]> {
+  const out = await askTiers(goodsId)
+  return out.ok ? readTiers(out.data) : []
 }
 
 /** A row's quantity: whole, 0 (not taken) or more, within the spec's stock and three digits. */
@@ -61,4 +63,40 @@ export function summarise(taken: readonly Taken[], tiers: readonly { quantity: n
     money: money.round(2, Big.roundHalfUp).toNumber(),
     tier: reached ? { quantity: reached.quantity, price: reached.price.toNumber() } : NO_TIER,
   }
+}
+
+/** A line the wholesale sheet hands its holder. */
+export interface WholesaleLine {
+  spec_id: Id
+  quantity: number
+}
+
+/** What became of the lines: the specs that went in, and whether every one did. */
+export interface WholesaleOutcome {
+  putIn: Id[]
+  done: boolean
+}
+
+/**
+ * Puts the sheet's lines into the purchase cart (`selected` 0), one spec at a time, so a refusal
+ * stops before the rest. A 4004 opens the login page with the way back; a refusal of the cart's
+ * own (2000 and up) says why. `alive` false (the page closed) stops before the next line.
+ */
+export async function putLinesInCart(lines: readonly WholesaleLine[], alive: () => boolean = () => true): Promise<WholesaleOutcome> {
+  const putIn: Id[] = []
+  for (const line of lines) {
+    const out = await addToCart(line.spec_id, line.quantity, 0)
+    if (out.ok) {
+      putIn.push(line.spec_id)
+      if (alive()) continue
+      return { putIn, done: false }
+    }
+    if (alive()) {
+      if (refused(out) && needsLogin(out)) {
+        if (verifyLogin(true, getUrl())) showToast(out.message || '请先登录')
+      } else if (refused(out) && out.code >= 2000) showToast(out.message || '加入采购车失败，请重试')
+    }
+    return { putIn, done: false }
+  }
+  return { putIn, done: true }
 }

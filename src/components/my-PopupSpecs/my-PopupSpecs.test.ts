@@ -100,6 +100,12 @@ describe('myPopupSpecs choice', () => {
     expect(show.value).toBe(false)
   })
 
+  it('takes the specs the page holds and asks for none', async () => {
+    const { wrapper } = await open({ specs: ROWS })
+    expect(api.sent('goods/specs')).toEqual([])
+    expect(wrapper.find('.my-popup-specs__chosen').text()).toBe('您已选择：5斤 云南')
+  })
+
   it('strikes through a value without stock and refuses a sold-out spec with "库存不足"', async () => {
     const { wrapper, events, chip, confirm } = await open()
     expect(chip('山东').classes()).toEqual(expect.arrayContaining(['is-disabled', 'is-destroy']))

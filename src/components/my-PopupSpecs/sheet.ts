@@ -1,5 +1,5 @@
-import { request } from '~/common/server'
-import { specRows, type SpecField } from '~/common/spec-choice'
+import { loadSpecs } from '~/common/api/goods'
+import type { SpecField } from '~/common/spec-choice'
 import type { GoodsSpec } from '~/common/catalogue'
 import type { SpecsItem } from './types'
 
@@ -53,11 +53,9 @@ export function defaultSpecOf(item: SpecsItem | null | undefined): GoodsSpec | n
 }
 
 /** The goods' spec rows; null when they could not be read. */
-export async function loadSpecRows(goodsId: unknown): Promise<GoodsSpec[] | null> {
-  const out = await request<{ list?: unknown } | null>('goods/specs', { goods_id: goodsId })
-  if (!out.answered || out.response.code !== 0) return null
-  const list = out.response.data?.list
-  return specRows(Array.isArray(list) ? list : [])
+export async function loadSpecRows(goodsId: number | string): Promise<GoodsSpec[] | null> {
+  const out = await loadSpecs(goodsId)
+  return out.ok ? out.data : null
 }
 
 /** The text a value shows; the server may send numbers. */

@@ -1,4 +1,5 @@
-import type { Goods, Id, ShopbuyStatus } from '~/common/catalogue'
+import type { Goods, GoodsSpec, Id, ShopbuyStatus } from '~/common/catalogue'
+import type { AsyncStatus } from '~/common/types'
 
 /**
  * The goods a spec sheet chooses for: a listing row, or a goods inside a set meal, which also
@@ -11,6 +12,8 @@ export interface SpecsItem extends Goods {
 
 export interface PopupSpecsProps {
   item?: SpecsItem | null
+  /** the goods' spec rows when the page holds them already; the sheet asks goods/specs only without them */
+  specs?: readonly GoodsSpec[] | null
   /** the page's ShopbuyStatus; prices show only for 1 */
   logintype?: ShopbuyStatus | null
   /** the quantity row; the set-meal list turns it off */
@@ -33,4 +36,5 @@ export interface SpecsChoice {
 /** Closes the layer the sheet lies in. */
 export type CloseLayer = () => void
 
-export type SheetStatus = 'idle' | 'loading' | 'done' | 'error'
+/** The sheet's own reading of its specs: the one status type for async work. */
+export type SheetStatus = AsyncStatus

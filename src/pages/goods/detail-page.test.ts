@@ -4,6 +4,7 @@ import { withFakeApi, flush } from '~/testing'
 import { pageStack, reLaunch, redirectTo } from '~/platform/pages'
 import PageHost from '~/platform/pages/PageHost.vue'
 import { setStorage } from '~/platform/storage'
+import { feedbackHistory } from '~/platform/feedback'
 import { KEYS } from '~/common/keys'
 import type { FakeApi } from '../../../fake-api'
 import { installFakePlatform, type FakePlatform } from '~/platform/fake'
@@ -64,6 +65,25 @@ describe('goods detail page', () => {
     expect(page.find('.goods-detail__row--report').exists()).toBe(true)
   })
 
+  it('hands the spec and wholesale sheets the specs and tiers it holds, asking for them once', async () => {
+    signIn()
+    const page = top(await open('/pages/goods/detail?id=1'))
+    await page.find('.goods-detail__row--specs').trigger('click')
+    await page.find('.goods-detail__row--batchbuy').trigger('click')
+    for (let i = 0; i < 10; i++) await flush()
+    expect(page.find('.my-popup-specs__chosen').text()).toContain('标准装 山东')
+    expect(page.findAll('.my-popup-batchbuy__row').length).toBeGreaterThan(0)
+    expect([logged('goods/specs').length, logged('wholesale/price').length]).toEqual([1, 1])
+    // The page writes the sheet's lines into the cart.
+    const stepper = page.find('.my-popup-batchbuy__row .van-stepper__input')
+    await stepper.setValue('2')
+    await stepper.trigger('blur')
+    await page.find('.my-popup-batchbuy__confirm').trigger('click')
+    for (let i = 0; i < 10; i++) await flush()
+    expect(api.state.requestLog.filter((e) => e.endpoint === 'cart/add')).toHaveLength(1)
+    expect(feedbackHistory().at(-1)).toMatchObject({ text: '已加入采购车' })
+  })
+
   it.each([
     ['https://video.example/1.mp4', true],
     ['javascript:alert(1)', false],
@@ -79,9 +99,9 @@ describe('goods detail page', () => {
     const page = top(await open('/pages/goods/detail?id=1'))
     const slides = page.findAll('.van-swipe-item')
     expect(slides.length).toBeGreaterThan(1)
-    expect(slides.map((s) => s.find('.goods-detail__play').exists())).toEqual(slides.map((_, i) => shown && i === 0))
+    expect(slides.map((s) => s.find('.goods-gallery__play').exists())).toEqual(slides.map((_, i) => shown && i === 0))
     if (!shown) return
-    await slides[0]!.find('.goods-detail__play').trigger('click')
+    await slides[0]!.find('.goods-gallery__play').trigger('click')
     const player = page.find('video')
     expect(player.attributes('src')).toBe(video)
     await player.trigger('ended')

@@ -1,20 +1,20 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, reactive } from 'vue'
-import { createFakeApi, type FakeApi } from '../../../fake-api'
+import type { FakeApi } from '../../../fake-api'
 import { endpoints } from '../../../fake-api/endpoints'
-import { installFakePlatform, type FakePlatform } from '~/platform/fake'
+import type { FakePlatform } from '~/platform/fake'
 import { installPageStack, pageStack, reLaunch } from '~/platform/pages'
 import { getStorage, setStorage } from '~/platform/storage'
 import { feedbackHistory } from '~/platform/feedback'
-import { setApiBase } from '~/common/server'
 import { KEYS } from '~/common/keys'
 import { findRoute } from '~/common/routes'
-import { flush, routeWindows } from '~/testing'
+import { flush, recordingApi, routeWindows, type RecordingApi, type Sent } from '~/testing'
 import {
   addCart,
   addTeambuy,
   carlist,
   changeQty,
+  collect,
   changeSpec,
   createGoodsPageState,
   createState,
@@ -24,6 +24,7 @@ import {
   historys,
   keepInvite,
   load,
+  recommend,
   safePictureUrl,
   shareBody,
   showSpec,
@@ -41,37 +42,18 @@ import {
 type Answer = { code?: number; message?: string; data?: unknown }
 type Handler = (body: Record<string, unknown>) => Answer | Promise<Answer>
 
+let rec: RecordingApi
 let api: FakeApi
 let device: FakePlatform
-let calls: { endpoint: string; body: Record<string, unknown> }[]
+let calls: Sent[]
 let handlers: Record<string, Handler>
-/** requests answered but not yet returned, per endpoint */
-let inFlight: Record<string, number>
-let maxInFlight: Record<string, number>
 
 /** The in-process fake, with the endpoints in `handlers` answered by the test. */
 function install(): void {
-  api = createFakeApi()
-  calls = []
   handlers = {}
-  inFlight = {}
-  maxInFlight = {}
-  device = installFakePlatform(async (input, init) => {
-    const endpoint = new URL(String(input)).pathname.replace(/^\/api\//, '')
-    const body = JSON.parse(typeof init.body === 'string' ? init.body : '{}') as Record<string, unknown>
-    calls.push({ endpoint, body })
-    inFlight[endpoint] = (inFlight[endpoint] ?? 0) + 1
-    maxInFlight[endpoint] = Math.max(maxInFlight[endpoint] ?? 0, inFlight[endpoint]!)
-    try {
-      const handler = handlers[endpoint]
-      if (!handler) return await api.fetch(input, init)
-      const answer = await handler(body)
-      return new Response(JSON.stringify({ code: 0, message: 'ok', data: null, ...answer }))
-    } finally {
-      inFlight[endpoint]!--
-    }
-  })
-  setApiBase('http://localhost/api')
+  rec = recordingApi((endpoint, body) => handlers[endpoint]?.(body))
+  ;({ api, device } = rec)
+  calls = rec.sent
   // Endpoints of other parts of the catalogue that the fake may not answer yet.
   for (const name of ['goods/images', 'mealbuy/list', 'wholesale/price', 'store/fullprefer', 'goods/collect']) {
     if (!endpoints.some((e) => e.name === name)) handlers[name] = () => ({ data: { list: [] } })
@@ -153,6 +135,14 @@ describe('loading a goods', () => {
     await settle()
     expect(state.cart).toMatchObject({ selected: 512, spec_id: 512 })
     expect(sent('goods/price').map((b) => b.spec_id)).toEqual([512])
+  })
+
+  it('keeps no more recommended goods than it asked for, in the store card or below the page', async () => {
+    const rows = Array.from({ length: 10_000 }, (_, i) => ({ goods_id: i + 1, goods_name: `g${i}` }))
+    handlers['goods/list'] = () => ({ data: { list: rows } })
+    const state = await loaded()
+    await recommend(state, host())
+    expect([state.store.recommend?.length, state.recommend.length]).toEqual([6, 30])
   })
 
   it('says a missing goods is gone, then opens the home page', async () => {
@@ -256,6 +246,31 @@ describe('buying', () => {
   })
 })
 
+describe('favourites', () => {
+  it('sends one request for 20 fast taps, and toggles again once it has answered', async () => {
+    signIn()
+    const state = await loaded()
+    const answer = deferred()
+    handlers['goods/collect'] = () => answer.promise
+    const taps = Array.from({ length: 20 }, () => collect(state, host(), false))
+    answer.resolve({ data: null })
+    await Promise.all(taps)
+    expect([sent('goods/collect').length, rec.maxInFlight('goods/collect'), state.goods.becollected]).toEqual([1, 1, 1])
+    delete handlers['goods/collect']
+    await collect(state, host(), true)
+    expect([sent('goods/collect').at(-1), state.goods.becollected]).toEqual([expect.objectContaining({ goods_id: '1', remove: true }), 0])
+    expect(feedbackHistory().filter((f) => f.kind === 'toast').map((f) => f.kind === 'toast' && f.text)).toEqual(['收藏成功', '已取消收藏'])
+  })
+
+  it('tells a refusal in a dialog without a title, keeping the heart as it was', async () => {
+    const state = await loaded()
+    handlers['goods/collect'] = () => ({ code: 4004, message: '请先登录' })
+    await collect(state, host())
+    expect(device.drawer.modals.map((m) => [m.options.title, m.options.content, m.options.showCancel])).toEqual([['', '请先登录', false]])
+    expect(state.goods.becollected).toBe(0)
+  })
+})
+
 describe('the cart stepper', () => {
   it('sends one request at a time and ends with the cart holding the number on screen', async () => {
     signIn()
@@ -269,7 +284,7 @@ describe('the cart stepper', () => {
       ['cart/add', 1],
       ['cart/update', 3],
     ])
-    expect(Math.max(maxInFlight['cart/add'] ?? 0, maxInFlight['cart/update'] ?? 0)).toBe(1)
+    expect(Math.max(rec.maxInFlight('cart/add'), rec.maxInFlight('cart/update'))).toBe(1)
     expect([state.addnum, state.allnumall]).toEqual([3, 3])
     expect(feedbackHistory().filter((f) => f.kind === 'toast').map((f) => f.kind === 'toast' && f.text)).toEqual(['加入购物车成功!', '商品数量新增成功!'])
   })

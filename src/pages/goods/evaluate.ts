@@ -1,20 +1,11 @@
-import { request } from '~/common/server'
-import { createGallery, createLoadMore, createPager, type LoadMoreTexts, type Pager, type PagerState, type PageResult } from '~/common/paging'
+import type { RequestOutcome } from '~/common/server'
+import { COMMENTS_PAGE_SIZE, loadComments, type CommentRecord } from '~/common/api/goods'
+import type { ApiResult } from '~/common/api/call'
+import { createGallery, createLoadMore, createPager, type LoadMoreTexts, type PageData, type Pager, type PagerState, type PageResult } from '~/common/paging'
 import type { PageContext } from '~/platform/pages'
 
-/** A buyer's review (rows of `goods/comments`), as the server sends it, unchecked. */
-export interface GoodsComment {
-  buyer_portrait?: string
-  buyer_nickname?: string
-  buyer_name?: string
-  /** 1 to 5 stars; 0 or absent reads as 5 */
-  evaluation?: number | string
-  evaluation_time?: string
-  comment?: string
-  reply_comment?: string
-  images?: string[] | null
-  specification?: string
-}
+/** A buyer's review (rows of `goods/comments`), decoded at the goods door. */
+export type GoodsComment = CommentRecord
 
 export interface LevelStatistics {
   count?: number | string
@@ -83,12 +74,27 @@ export function createReviewPager(state: EvaluateState, page: Pick<PageContext, 
     variant: 'withRows',
     texts: REVIEW_TEXTS,
     alive: () => page.alive,
-    fetch: (n, s) => request('goods/comments', { goods_id: state.id, level: s.gallery.selected, page: n }),
+    // The page size is sent, so that what the answer may hold is what was asked.
+    fetch: async (n, s) => asPage(await loadComments(state.id, { level: String(s.gallery.selected), page: n, page_size: COMMENTS_PAGE_SIZE })),
     onPage: (data) => {
-      const stats = data.statistics
-      if (stats && typeof stats === 'object' && !Array.isArray(stats)) state.statistics = stats as ReviewStatistics
+      const statistics = statisticsOf.get(data)
+      if (statistics) state.statistics = statistics
     },
   })
+}
+
+/** The paging helper reads answers in the request layer's form. */
+// The decoded statistics of each page handed to the paging helper, which sees pages only loosely typed.
+const statisticsOf = new WeakMap<object, ReviewStatistics | null>()
+
+function asPage(r: ApiResult<{ list: GoodsComment[]; pagination: PageData['pagination']; statistics: ReviewStatistics | null }>): RequestOutcome<PageData<GoodsComment>> {
+  if (r.ok) {
+    const data: PageData<GoodsComment> = { list: r.data.list, pagination: r.data.pagination }
+    statisticsOf.set(data, r.data.statistics)
+    return { answered: true, response: { code: 0, message: r.message, data } }
+  }
+  if ('code' in r) return { answered: true, response: { code: r.code, message: r.message, data: {} } }
+  return { answered: false, reason: r.reason === 'network' ? 'network' : 'error' }
 }
 
 /** A tap on a level tab, the current one too: its first page again, with the footer hidden until it comes. */
@@ -122,7 +128,7 @@ export function reviewerName(c: GoodsComment): string {
   return c.buyer_nickname || c.buyer_name || ''
 }
 
-/** The review's pictures, leaving out anything that is no address. */
+/** The review's pictures (the door has left out anything that is no address). */
 export function reviewImages(c: GoodsComment): string[] {
-  return Array.isArray(c.images) ? c.images.filter((u): u is string => typeof u === 'string' && u.trim() !== '') : []
+  return c.images
 }

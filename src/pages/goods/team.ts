@@ -1,60 +1,37 @@
 import { defineComponent } from 'vue'
 import { currency } from '~/common/filters'
-import { decodeOnce } from '~/common/links'
-import { KEYS } from '~/common/keys'
-import { ROUTE } from '~/common/routes'
+import { ROUTE, routeUrl } from '~/common/routes'
 import { rowPrice, validPromotion, type CouponItem, type Id } from '~/common/catalogue'
 import { isAlipay, isQqbrowser, isWechat, redirect } from '~/common/tools'
 import { usePopupLayer } from '~/components/my-PopupLayer'
-import { getStorage } from '~/platform/storage'
 import {
   addCart,
   addTeambuy,
   collect,
-  createGoodsPageState,
-  detail,
-  recommend,
+  createTeamState,
+  loadGoodsPage,
   shareBody,
-  specs,
-  swiper,
-  teambuylogs,
-  transparent,
-  type DetailHost,
+  type BuyType,
+  type GoodsHost,
   type GoodsPageState,
   type TeambuyLog,
-} from './detail'
+  type TeamState,
+} from './goods-core'
 
-/** "team": a team order (start or join); "buy": buying alone at the regular price. */
-export type BuyType = 'team' | 'buy'
+export type { BuyType, TeamState } from './goods-core'
 
 export type TeamLayer = 'specs' | 'coupons' | 'share' | 'teamrule' | 'morenav'
 
-export interface TeamState extends GoodsPageState {
-  buytype: BuyType
-  teambuylogs: { list: TeambuyLog[]; total: number }
-  /** set at every show: the page runs inside a browser that draws its own top bar */
-  isAppBrowser: boolean
-}
-
-/** What the page gives the steps: the detail module's host, plus opening its layers. */
-export interface TeamHost extends DetailHost {
+/** What the page gives the steps: the goods pages' host, plus opening its layers. */
+export interface TeamHost extends GoodsHost {
   openPopup(name: TeamLayer): void
 }
 
-export function createState(): TeamState {
-  return { ...createGoodsPageState(), buytype: 'team', teambuylogs: { list: [], total: 0 }, isAppBrowser: false }
-}
+export const createState = createTeamState
 
 /** Everything at once, none waiting for another; each answer is applied as it arrives. */
 export function load(state: TeamState, host: TeamHost, query: Record<string, string>): void {
-  state.tuijianmark = getStorage(KEYS.tuijianmark) ?? ''
-  state.id = decodeOnce(query.id ?? '') ?? ''
-  void swiper(state, host)
-  void detail(state, host)
-  void specs(state, host)
-  void teambuylogs(state, host)
-  void recommend(state, host)
-  transparent(state, 0)
+  loadGoodsPage(state, host, query)
 }
 
 export function inOtherBrowser(): boolean {
@@ -77,7 +54,7 @@ export function labelClick(state: TeamState, host: TeamHost, kind: 'store' | 'co
   if (kind === 'store') {
     const storeId = state.goods.store_id
     if (storeId === undefined || storeId === null || storeId === '') return
-    void redirect(`${ROUTE.store}?id=${encodeURIComponent(String(storeId))}`, 'navigate')
+    void redirect(routeUrl(ROUTE.store, { id: storeId }), 'navigate')
   } else void collect(state, host, arg === 'remove')
 }
 
@@ -132,7 +109,7 @@ export function starterName(log: TeambuyLog): string {
   return log.name || log.username || ''
 }
 
-export function surplusText(log: TeambuyLog): string {
+export function surplusText(log: { teamid?: unknown; surplus?: unknown }): string {
   const n = Number(log.surplus)
   return `还差 ${log.surplus === undefined || log.surplus === null || log.surplus === '' || !Number.isFinite(n) ? 1 : n} 人成团`
 }
