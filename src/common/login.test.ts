@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { createFakeApi, type FakeApi } from '../../fake-api'
+import type { FakeApi } from '../../fake-api'
 import { DEMO_PASSWORD, DEMO_SMS_CODE } from '../../fake-api/fixtures'
-import { installFakePlatform, type FakePlatform } from '~/platform/fake'
+import type { FakePlatform } from '~/platform/fake'
 import { useAuthBackend, unavailableAuth, type AuthBackend, type SocialLoginResult } from '~/platform/auth'
 import { useDeviceBackend, createFakeDevice } from '~/platform/device'
 import { currentFeedback, feedbackHistory } from '~/platform/feedback'
@@ -12,7 +12,7 @@ import { config } from '~/config'
 import { findRoute } from '~/common/routes'
 import { getApp } from './app'
 import { KEYS } from './keys'
-import { request, setApiBase } from './server'
+import { request } from './server'
 import {
   TEXT,
   beginOutsideLogin,
@@ -31,7 +31,7 @@ import {
   type LoginVariant,
 } from './login'
 import { keepReturnRoute } from './session'
-import { routeWindows } from '~/testing'
+import { recordingApi, routeWindows, type StubAnswer } from '~/testing'
 
 let api: FakeApi
 let device: FakePlatform
@@ -45,16 +45,9 @@ const Blank = defineComponent({ render: () => h('div') })
 
 beforeEach(() => {
   vi.useFakeTimers()
-  api = createFakeApi()
-  sent = []
   answers = {}
-  device = installFakePlatform((input, init) => {
-    const endpoint = new URL(input).pathname.replace(/^\/api\//, '')
-    sent.push({ endpoint, body: JSON.parse(String(init.body)) as Record<string, unknown> })
-    if (endpoint in answers) return Promise.resolve(new Response(JSON.stringify(answers[endpoint])))
-    return api.fetch(input, init)
-  })
-  setApiBase('http://localhost/api')
+  const rec = recordingApi((endpoint) => answers[endpoint] as StubAnswer | undefined)
+  ;({ api, device, sent } = rec)
   unbuilt = []
   installPageStack({ ...routeWindows(), loader: (r) => (findRoute(r) && !unbuilt.includes(r) ? () => Promise.resolve({ default: Blank }) : undefined) })
   getApp().globalData.locked = false

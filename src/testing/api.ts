@@ -24,6 +24,8 @@ export interface RecordingApi {
   /** answers of this endpoint wait until release() (all of them, or the oldest n) */
   hold(endpoint: string): void
   release(endpoint: string, n?: number): Promise<void>
+  /** lets one held answer through, by its place among those still held (0 = the oldest) */
+  releaseOne(endpoint: string, index: number): void
   /** answer of this endpoint with this envelope from now on (undefined: the fake again) */
   answer(endpoint: string, reply: StubAnswer | ((body: Body) => StubAnswer) | undefined): void
   /** the most requests that were in flight at the same moment, per endpoint */
@@ -80,6 +82,10 @@ export function recordingApi(answerer?: Answerer): RecordingApi {
       if (n === undefined) holding.delete(endpoint)
       for (const go of out) go()
       await new Promise((resolve) => setTimeout(resolve, 0))
+    },
+    releaseOne(endpoint, index) {
+      const [go] = (held.get(endpoint) ?? []).splice(index, 1)
+      go?.()
     },
     answer(endpoint, reply) {
       if (reply === undefined) replies.delete(endpoint)

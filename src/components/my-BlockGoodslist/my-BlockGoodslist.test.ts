@@ -1,29 +1,17 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { createFakeApi } from '../../../fake-api'
 import { fakeCatalogue } from '../../../fake-api/fixtures-goods'
-import { installFakePlatform } from '~/platform/fake'
 import { PAGE_CONTEXT, type PageContext } from '~/platform/pages'
 import { APP_EVENTS, emitAppEvent } from '~/platform/events'
-import { setApiBase } from '~/common/server'
-import { flush } from '~/testing'
+import { flush, recordingApi } from '~/testing'
 import { MyBlockGoodslist, buildParams } from '.'
 
 type Body = Record<string, unknown>
 
 /** The fake server, with every body the app posts kept per endpoint. */
 function serve(status?: number | string) {
-  const api = createFakeApi()
-  const bodies: { endpoint: string; body: Body }[] = []
-  installFakePlatform(async (input, init) => {
-    const endpoint = String(input).replace(/^.*\/api\//, '')
-    const body = JSON.parse(String(init.body ?? '{}')) as Body
-    bodies.push({ endpoint, body })
-    if (endpoint === 'user/getshopbuystatus' && status !== undefined) return new Response(JSON.stringify({ code: 0, message: '', data: status }))
-    return api.fetch(input, init)
-  })
-  setApiBase('http://localhost/api')
-  return { bodies, pages: () => bodies.filter((b) => b.endpoint === 'goods/list').map((b) => b.body.page) }
+  const rec = recordingApi((endpoint) => (endpoint === 'user/getshopbuystatus' && status !== undefined ? { code: 0, data: status } : undefined))
+  return { bodies: rec.sent, pages: () => rec.bodies('goods/list').map((b) => b.page) }
 }
 
 const page: PageContext = { id: 1, route: 'pages/index/index', query: {}, alive: true }

@@ -1,11 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { reactive } from 'vue'
-import { createFakeApi, type FakeApi } from '../../../fake-api'
-import { installFakePlatform } from '~/platform/fake'
-import { setApiBase } from '~/common/server'
 import type { PageResult } from '~/common/paging'
 import type { Category } from '~/common/types'
-import { flush } from '~/testing'
+import { flush, recordingApi, type RecordingApi } from '~/testing'
 import { chooseCategory, chooseChip, createHost, createState, isEndSignal, load, nextCategory, nextPage, search, type CategoryHost } from './goods'
 
 describe('the move to the next category', () => {
@@ -38,26 +35,10 @@ describe('the move to the next category', () => {
   })
 })
 
-let api: FakeApi
-let sent: Record<string, unknown>[]
-let holding: boolean
-let held: (() => void)[]
+let rec: RecordingApi
 
 function install(): void {
-  api = createFakeApi()
-  sent = []
-  holding = false
-  held = []
-  installFakePlatform(async (input, init) => {
-    const endpoint = new URL(String(input)).pathname.replace(/^\/api\//, '')
-    const answer = await api.fetch(input, init)
-    if (endpoint === 'goods/list') {
-      sent.push(JSON.parse(String(init.body)) as Record<string, unknown>)
-      if (holding) await new Promise<void>((resolve) => held.push(resolve))
-    }
-    return answer
-  })
-  setApiBase('http://localhost/api')
+  rec = recordingApi()
 }
 
 async function settle(): Promise<void> {
@@ -70,7 +51,7 @@ function page(): CategoryHost & { ctx: { alive: boolean } } {
   return Object.assign(host, { ctx })
 }
 
-const asked = () => sent.map((b) => `${String(b.cate_id)}:${String(b.page)}`)
+const asked = () => rec.bodies('goods/list').map((b) => `${String(b.cate_id)}:${String(b.page)}`)
 
 beforeEach(install)
 
@@ -130,15 +111,15 @@ describe('category page lists', () => {
     const host = page()
     load(host, { id: '1' })
     await settle()
-    holding = true
+    rec.hold('goods/list')
     const old = nextPage(host)
     await flush()
     const fresh = chooseCategory(host, 3)
     expect(host.state.gallery.list).toEqual([])
     await flush()
-    held[1]!()
+    rec.releaseOne('goods/list', 1)
     await flush()
-    held[0]!()
+    rec.releaseOne('goods/list', 0)
     expect(await old).toBe('stale')
     expect(await fresh).toBe('rows')
     expect(host.state.gallery.list.every((g) => g.cate_id === 3)).toBe(true)
@@ -147,11 +128,11 @@ describe('category page lists', () => {
 
   it('writes nothing once the page has closed', async () => {
     const host = page()
-    holding = true
+    rec.hold('goods/list')
     load(host, { id: '1' })
     await flush()
     host.ctx.alive = false
-    held.forEach((release) => release())
+    await rec.release('goods/list')
     await settle()
     expect(host.state.gallery.list).toEqual([])
     expect(host.state.markList).toEqual([])
