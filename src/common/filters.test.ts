@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { currency, translator, url } from './filters'
+import { currency, translator, unitPriceText, url } from './filters'
 
 describe('currency', () => {
   it.each<[unknown, string]>([
@@ -69,5 +69,21 @@ describe('url', () => {
   it('normalises like formatUrl', () => {
     expect(url('pages/cart/index')).toBe('/pages/cart/index')
     expect(url(undefined)).toBe('/pages/')
+  })
+})
+
+describe('prices a buyer reads', () => {
+  it.each([
+    ['12.8', '斤', '￥12.80/斤'],
+    [35.31, '', '￥35.31'],
+    [0, '件', '￥0.00/件'],
+    [-99.99, '斤', '暂无报价'],
+    [Number.NaN, '斤', '暂无报价'],
+    [Number.POSITIVE_INFINITY, '斤', '暂无报价'],
+    ['', '斤', '暂无报价'],
+    [undefined, '斤', '暂无报价'],
+    ['9.9元', '斤', '暂无报价'],
+  ])('%j per %j reads %j', (value, unit, text) => {
+    expect(unitPriceText(value, unit)).toBe(text)
   })
 })

@@ -1,5 +1,6 @@
 import Big from 'big.js'
 import { formatUrl } from './url'
+import { price } from './api/decode'
 
 const ORDER: Record<string, string> = {
   0: '交易关闭',
@@ -78,6 +79,25 @@ export function currency(value: unknown, decimals = 2, symbol: string | null = '
   let out = `<text class="symbol">${escapeHtml(sign + sym)}</text><text class="digits">${digits}</text>`
   if (radix && radix !== '.00') out += `<text class="radix">${radix}</text>`
   return out
+}
+
+/** What a price line says when the server sent no usable amount (negative, NaN, text). */
+export const PRICE_UNAVAILABLE = '暂无报价'
+
+/**
+ * A price as a buyer reads it: a finite amount of at least 0 through currency, anything else
+ * PRICE_UNAVAILABLE — never "￥NaN", "￥-99.99" or a bare "￥".
+ */
+export function priceText(value: unknown): string {
+  const amount = price(value)
+  return amount === '' ? PRICE_UNAVAILABLE : currency(amount)
+}
+
+/** "￥4.50/斤": a price per unit; the unit is left out when none was sent. */
+export function unitPriceText(value: unknown, unit: unknown): string {
+  const amount = priceText(value)
+  const name = typeof unit === 'string' ? unit : ''
+  return amount !== PRICE_UNAVAILABLE && name ? `${amount}/${name}` : amount
 }
 
 /** In-app link normaliser (the `url` view helper). */

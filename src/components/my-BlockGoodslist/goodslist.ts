@@ -1,4 +1,5 @@
 import { loadShopbuyStatus, pricesVisible, PRICE_MASK, type Goods, type ShopbuyStatus } from '~/common/catalogue'
+import { unitPriceText } from '~/common/filters'
 import { loadGoodsList, type GoodsPage } from '~/common/api/catalogue'
 import { createGallery, createLoadMore, createPager, type Pager, type PagerState } from '~/common/paging'
 import { hideLoading, showLoading } from '~/platform/feedback'
@@ -62,7 +63,7 @@ export function createState(options: Options): GoodslistState {
 /** The card's price line: unit price for approved accounts, the mask for everyone else. */
 export function priceText(logintype: unknown, row: Goods): string | null {
   if (!pricesVisible(logintype)) return null
-  return `￥${row.unit_price ?? ''}/${row.unit_name ?? ''}`
+  return unitPriceText(row.unit_price, row.unit_name)
 }
 export { PRICE_MASK }
 

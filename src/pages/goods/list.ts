@@ -1,4 +1,5 @@
 import { loadGoodsList, type GoodsPage } from '~/common/api/catalogue'
+import { unitPriceText } from '~/common/filters'
 import { num } from '~/common/api/decode'
 import { decodeOnce } from '~/common/links'
 import { maskedPrice, type Goods, type ShopbuyStatus } from '~/common/catalogue'
@@ -45,7 +46,7 @@ export function createListPager(state: GoodsListState, alive: () => boolean): Pa
  * status call does not.
  */
 export function rowPriceText(row: Goods, logintype: unknown): string {
-  return maskedPrice(logintype, `￥${row.unit_price ?? ''}/${row.unit_name ?? ''}`)
+  return maskedPrice(logintype, unitPriceText(row.unit_price, row.unit_name))
 }
 
 export function salesText(row: Goods): string {

@@ -34,7 +34,12 @@ describe("today's offers paging", () => {
     expect(new Set(state.gallery.list.map((r) => r.goods_id)).size).toBe(20)
   })
 
-  it('writes the spec line with the server texts as sent', () => {
-    expect(specLine({ goods_id: 1, goods_name: '', spec: { spec_1: '标准装', unit_price: '4.5', unit_name: '斤' } })).toBe(' 标准装 ￥4.5/斤 ')
+  it.each([
+    ['4.5', ' 标准装 ￥4.50/斤 '],
+    ['-99.99', ' 标准装 暂无报价 '],
+    ['NaN', ' 标准装 暂无报价 '],
+    ['9.9元', ' 标准装 暂无报价 '],
+  ])('writes the spec line with the server texts and the price %s as money', (unit_price, line) => {
+    expect(specLine({ goods_id: 1, goods_name: '', spec: { spec_1: '标准装', unit_price, unit_name: '斤' } })).toBe(line)
   })
 })

@@ -1,4 +1,5 @@
 import { createPager, type Pager, type PagerState } from '~/common/paging'
+import { unitPriceText } from '~/common/filters'
 import { loadOffers, type OfferRow } from '~/common/api/catalogue'
 import type { Paged } from '~/common/api/decode'
 import { getSystemInfo } from '~/platform/device'
@@ -58,5 +59,5 @@ export function offerTimeLeft(row: OfferRow): number {
 export function specLine(row: OfferRow): string {
   const s = row.spec
   if (!s) return ''
-  return ` ${s.spec_1 ?? ''} ￥${s.unit_price ?? ''}/${s.unit_name ?? ''} `
+  return ` ${s.spec_1 ?? ''} ${unitPriceText(s.unit_price, s.unit_name)} `
 }
