@@ -1,7 +1,7 @@
 /**
  * What the goods detail page and the team-buy page share: their state, the load of a goods with
  * everything drawn around it, the spec choice and its price, buying, the team order and the
- * favourite. Every request goes through the goods and cart doors; where the two pages differ the
+ * favourite. Every request goes through a door of common/api; where the two pages differ the
  * state says which page it is (`kind`), rather than a step guessing from the fields it finds.
  * Each step takes the page's state first and the page itself second; an answer that arrives once
  * the page has closed changes nothing.
