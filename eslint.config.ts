@@ -68,12 +68,6 @@ const layer = (patterns: Pattern[], feedback = true, door = false): Linter.Rules
   ],
 })
 
-// Migrated by their areas: the lead removes this list at merge.
-const notYetThroughTheDoor = [
-  'src/pages/goods/detail.vue',
-  'src/pages/goods/team.vue',
-]
-
 export default tseslint.config(
   { ignores: ['dist/**', 'dist-harness/**', 'node_modules/**', 'test-results/**', 'playwright-report/**'] },
   js.configs.recommended,
@@ -113,6 +107,6 @@ export default tseslint.config(
   { files: ['src/common/**/*.{ts,vue}'], ignores: ['**/*.test.ts', '**/*.bench.ts'], rules: layer([noFake, noComponents, noPages]) },
   { files: ['src/components/**/*.{ts,vue}'], ignores: ['**/*.test.ts'], rules: layer([noFake, noPages]) },
   { files: ['src/pages/**/*.{ts,vue}'], ignores: ['**/*.test.ts'], rules: layer([noFake]) },
-  { files: ['src/components/**/*.{ts,vue}'], ignores: ['**/*.test.ts', ...notYetThroughTheDoor], rules: layer([noFake, noPages], true, true) },
-  { files: ['src/pages/**/*.{ts,vue}'], ignores: ['**/*.test.ts', ...notYetThroughTheDoor], rules: layer([noFake], true, true) },
+  { files: ['src/components/**/*.{ts,vue}'], ignores: ['**/*.test.ts'], rules: layer([noFake, noPages], true, true) },
+  { files: ['src/pages/**/*.{ts,vue}'], ignores: ['**/*.test.ts'], rules: layer([noFake], true, true) },
 )

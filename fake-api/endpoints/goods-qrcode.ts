@@ -3,6 +3,7 @@
 // code into it; the fake's picture only varies with the subject.
 import { defineEndpoint, fail, idField, ok, stringField } from '../endpoint.ts'
 import { FAKE_GOODS_COUNT, placeholderImage } from '../fixtures-goods.ts'
+import type { WirePoster } from '../../src/common/api/goods'
 
 /** The in-app route that the poster's code (or a share link) opens; the app always sends one. */
 export function sharedPage(body: Record<string, unknown>): string | null {
@@ -10,7 +11,8 @@ export function sharedPage(body: Record<string, unknown>): string | null {
   return page && page.startsWith('/pages/') ? page : null
 }
 
-export const poster = (n: number) => ok({ poster: placeholderImage(600, 960, n) })
+/** The answer of all three poster endpoints. */
+export const poster = (n: number) => ok({ poster: placeholderImage(600, 960, n) } satisfies WirePoster)
 export const noPage = () => fail(1, '页面地址无效')
 
 export default defineEndpoint({

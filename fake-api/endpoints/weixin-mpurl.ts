@@ -1,5 +1,6 @@
 import { defineEndpoint, fail, ok } from '../endpoint.ts'
 import { sharedPage } from './goods-qrcode.ts'
+import type { WireShareLink } from '../../src/common/api/goods'
 
 export default defineEndpoint({
   name: 'weixin/mpurl',
@@ -7,6 +8,6 @@ export default defineEndpoint({
   handle: ({ body, url }) => {
     const page = sharedPage(body)
     if (!page) return fail(1, '页面地址无效')
-    return ok(`${url.origin}/#${page}`)
+    return ok(`${url.origin}/#${page}` satisfies WireShareLink)
   },
 })

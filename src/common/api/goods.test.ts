@@ -9,6 +9,8 @@ import {
   loadComments,
   loadGoods,
   loadPictures,
+  loadPoster,
+  loadShareLink,
   loadReport,
   loadSpecPrice,
   loadSpecs,
@@ -17,6 +19,8 @@ import {
   loadTiers,
   readComments,
   readGoods,
+  readPoster,
+  readShareLink,
   readSpec,
   readTeambuy,
   readTeambuyLogs,
@@ -44,6 +48,10 @@ const CALLS: [string, string, () => Promise<ApiResult<unknown>>, (data: unknown)
   ['teambuy/read', 'teambuy/read', () => loadTeambuy(11), (d) => expect(d).toMatchObject({ status: 1, people: 3, specs: { '11': { price: expect.any(String) } } })],
   ['teambuy/logs', 'teambuy/logs', () => loadTeambuyLogs(1), (d) => expect(d).toMatchObject({ list: [{ teamid: '9001', surplus: 1 }, { teamid: '9002', surplus: null }], total: 2 })],
   ['wholesale/price', 'wholesale/price', () => loadTiers(1), (d) => expect((d as { quantity: number }[]).map((t) => t.quantity)).toEqual([10, 50, 100])],
+  ['goods/qrcode', 'goods/qrcode', () => loadPoster('goods/qrcode', { page: '/pages/goods/detail?id=1', goods_id: 1 }), (d) => expect(d).toMatch(/\/api\/__fake\/img\/600x960\//)],
+  ['distribute/qrcode', 'distribute/qrcode', () => loadPoster('distribute/qrcode', { page: '/pages/user/index' }), (d) => expect(d).toMatch(/\/api\/__fake\/img\/600x960\//)],
+  ['guideshop/qrcode', 'guideshop/qrcode', () => loadPoster('guideshop/qrcode', { page: '/pages/index/index', id: 3 }), (d) => expect(d).toMatch(/\/api\/__fake\/img\/600x960\//)],
+  ['weixin/mpurl', 'weixin/mpurl', () => loadShareLink('/pages/goods/detail?id=1'), (d) => expect(d).toMatch(/^https?:\/\/[^/]+\/#\/pages\/goods\/detail\?id=1$/)],
 ]
 
 describe('the goods door against the fake', () => {
@@ -69,12 +77,16 @@ describe('the goods door against the fake', () => {
     await loadTeambuyLogs(7)
     await loadComments(7, { commented: true, page_size: 2 })
     await collectGoods(7, true)
+    await loadPoster('guideshop/qrcode', { page: '/pages/index/index', id: 3 })
+    await loadShareLink('/pages/goods/detail?id=7&x=1')
     expect(rec.sent.map((s) => [s.endpoint, s.body])).toEqual([
       ['goods/read', expect.objectContaining({ goods_id: '7', querydesc: true, if_show: 1 })],
       ['teambuy/read', expect.objectContaining({ spec_id: 71, status: 1 })],
       ['teambuy/logs', expect.objectContaining({ goods_id: 7, ispayed: 1, status: 0 })],
       ['goods/comments', expect.objectContaining({ goods_id: 7, commented: true, page_size: 2 })],
       ['goods/collect', expect.objectContaining({ goods_id: 7, remove: true })],
+      ['guideshop/qrcode', expect.objectContaining({ page: '/pages/index/index', id: 3 })],
+      ['weixin/mpurl', expect.objectContaining({ page: '/pages/goods/detail?id=7&x=1' })],
     ])
   })
 
@@ -120,6 +132,16 @@ describe('malformed records', () => {
       list: [expect.objectContaining({ teamid: 'a&b', surplus: 2 })],
       total: 2,
     })
+  })
+
+  it.each<[unknown, string, string]>([
+    [{ poster: '/p.png' }, '/p.png', ''],
+    [{ poster: null }, '', ''],
+    [null, '', ''],
+    ['https://x/p.png', '', 'https://x/p.png'],
+    [{ link: 'https://x' }, '', ''],
+  ])('reads the share answer %j as poster %j and link %j', (data, poster, link) => {
+    expect([readPoster(data), readShareLink(data)]).toEqual([poster, link])
   })
 
   it('cuts a 10,000-row answer to what was asked', async () => {

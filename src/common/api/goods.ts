@@ -2,7 +2,9 @@
  * The goods door: a goods with what its pages draw around it (`goods/read`, `goods/specs`,
  * `goods/price`, `goods/images`, `goods/attributes`, `goods/comments`, `goods/myreport`,
  * `goods/report`), the favourite toggle (`goods/collect`), the team buy (`teambuy/read`,
- * `teambuy/logs`) and the wholesale tiers (`wholesale/price`). The wire shapes are the loose
+ * `teambuy/logs`), the wholesale tiers (`wholesale/price`), and what the share sheet asks: a
+ * poster (`goods/qrcode`, `distribute/qrcode`, `guideshop/qrcode`) and the shared page's link
+ * (`weixin/mpurl`). The wire shapes are the loose
  * catalogue records; what comes out is strict: numbers for ids and counts, decimal text for money,
  * '' or null for what was missing, and every list cut to what was asked.
  */
@@ -65,6 +67,13 @@ export interface WireTeambuyLog {
   surplus?: number | string
   timestamp?: number | string
 }
+/** `data` of the poster endpoints: the picture's address, absolute or relative to the API server. */
+export interface WirePoster {
+  poster: string
+}
+/** `data` of `weixin/mpurl`: the web link that opens the app at the page asked; '' for none. */
+export type WireShareLink = string
+
 export interface WireTier {
   quantity: number | string
   price: number | string
@@ -347,6 +356,11 @@ export function readTiers(data: unknown): TierRecord[] {
 /** A report picture's address as sent ('' for none); the page checks it before drawing it. */
 export const readReport = (data: unknown): string => text(data)
 
+/** The poster's address as sent ('' for none); the sheet checks it before drawing it. */
+export const readPoster = (data: unknown): string => text(record(data).poster)
+/** The link as sent ('' for none); the sheet checks it before handing it to another app. */
+export const readShareLink = (data: unknown): string => text(data)
+
 // ---- calls ---------------------------------------------------------------------------------
 
 type Result<T> = Promise<ApiResult<T>>
@@ -413,4 +427,23 @@ export function loadTeambuyLogs(goodsId: GoodsId, opts?: CallOptions): Result<Te
 
 export function loadTiers(goodsId: GoodsId, opts?: CallOptions): Result<TierRecord[]> {
   return call('wholesale/price', { goods_id: goodsId }, readTiers, opts)
+}
+
+/** The endpoints that draw a share poster: a goods', a distributor's sign-up, a pickup shop's. */
+export const POSTER_ROUTES = ['goods/qrcode', 'distribute/qrcode', 'guideshop/qrcode'] as const
+export type PosterRoute = (typeof POSTER_ROUTES)[number]
+
+/** Only these endpoints are asked for a poster, whatever route the sheet's holder names. */
+export function isPosterRoute(v: unknown): v is PosterRoute {
+  return (POSTER_ROUTES as readonly unknown[]).includes(v)
+}
+
+/** A poster of the shared page (`page`, beside the endpoint's own fields). */
+export function loadPoster(route: PosterRoute, body: Record<string, unknown>, opts?: CallOptions): Result<string> {
+  return call(route, body, readPoster, opts)
+}
+
+/** The web link of an in-app page, for sharing it outside the app. */
+export function loadShareLink(page: string, opts?: CallOptions): Result<string> {
+  return call('weixin/mpurl', { page }, readShareLink, opts)
 }

@@ -1,10 +1,9 @@
 import { toRaw } from 'vue'
 import { showToast } from '~/platform/feedback'
 import { readAmount, currency } from '~/common/filters'
-import type { RequestOutcome } from '~/common/server'
 import { getUrl, redirect, verifyLogin } from '~/common/tools'
 import { ROUTE, routeUrl } from '~/common/routes'
-import { createGallery, createLoadMore, createPager, type PageData, type Pager, type PagerState } from '~/common/paging'
+import { createGallery, createLoadMore, createPager, type Pager, type PagerState } from '~/common/paging'
 import type { Id } from '~/common/types'
 import { failureText, needsLogin, type ApiResult } from '~/common/api/call'
 import type { Paged } from '~/common/api/decode'
@@ -119,20 +118,13 @@ function loadPage(source: CouponSource, page: number): Promise<ApiResult<Paged<C
   return source.endpoint === 'coupon/list' ? loadStoreCoupons({ ...source.filter, page }) : loadPlatformCoupons({ ...source.filter, page })
 }
 
-// The pager reads the request layer's outcome; until it reads the door's result, this hands it over.
-function asOutcome(r: ApiResult<Paged<CouponItem>>): RequestOutcome<PageData<CouponItem>> {
-  if (r.ok) return { answered: true, response: { code: 0, message: r.message, data: { ...r.data } } }
-  if ('code' in r) return { answered: true, response: { code: r.code, message: r.message, data: {} } }
-  return { answered: false, reason: r.reason === 'network' ? 'network' : 'error' }
-}
-
 /** A paged coupon list: the source's fields are sent with every page, `page` beside them. */
 export function couponPager(state: CouponListState, source: () => CouponSource, alive: () => boolean): Pager<CouponItem> {
-  return createPager<CouponItem>({
+  return createPager<CouponItem, Paged<CouponItem>>({
     state,
     alive,
     variant: 'withRows',
-    fetch: async (page) => asOutcome(await loadPage(source(), page)),
+    fetch: (page) => loadPage(source(), page),
   })
 }
 

@@ -170,6 +170,17 @@ describe('myPopupShare: the poster', () => {
     expect(s.isOpen()).toBe(true)
   })
 
+  it.each([
+    ['no poster route', { ...BODY, poster: undefined }],
+    ['a route that is no poster endpoint', { ...BODY, poster: { route: 'user/logout', params: {} } }],
+  ])('asks nothing and says the poster failed for %s', async (_, body) => {
+    const s = await openShare(undefined, body)
+    await s.tap('生成海报')
+    expect(s.sent).toEqual([])
+    expect(currentFeedback()).toMatchObject({ kind: 'toast', text: POSTER_FAILED })
+    expect(s.isOpen()).toBe(true)
+  })
+
   it('closes both layers from the close icon', async () => {
     const s = await openShare()
     await s.tap('生成海报')

@@ -118,6 +118,13 @@ describe('goods detail page', () => {
     expect(top(w).find('.goods-detail__recommend').exists()).toBe(shown)
   })
 
+  it('goes home with its back button when it is the first page', async () => {
+    signIn()
+    const page = top(await open('/pages/goods/detail?id=1'))
+    await page.get('.goods-detail__nav-btn[aria-label="返回"]').trigger('click')
+    await vi.waitFor(() => expect(pageStack().pages.map((p) => `/${p.route}`)).toEqual(['/pages/index/index']), { timeout: 3000 })
+  })
+
   it('asks nothing more once it has closed, the report timer included', async () => {
     const w = await open('/pages/goods/detail?id=3')
     await redirectTo('/pages/about/about')

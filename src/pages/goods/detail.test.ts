@@ -145,6 +145,28 @@ describe('loading a goods', () => {
     expect([state.store.recommend?.length, state.recommend.length]).toEqual([6, 30])
   })
 
+  it('holds the first set meal that is on, and the coupons and full reduction as decoded records', async () => {
+    handlers['mealbuy/list'] = () => ({ data: { list: [{ meal_id: 1, status: '0', items: [] }, { meal_id: 2, status: '1', items: [] }, { meal_id: 3, status: 1, items: [] }] } })
+    handlers['coupon/list'] = () => ({ data: { list: [{ id: '4', money: 2.5, amount: '30', flag: '0' }] } })
+    handlers['store/fullprefer'] = () => ({ data: { amount: 199, decrease: '20.00' } })
+    const state = await loaded()
+    expect(state.mealbuy).toMatchObject({ meal_id: 2, status: 1 })
+    expect(state.coupons).toEqual([expect.objectContaining({ id: 4, money: '2.5', amount: '30', flag: 0 })])
+    expect(state.fullprefer).toEqual({ amount: '199', decrease: '20.00' })
+  })
+
+  it('leaves the store empty, asking nothing more of it, when the store record is refused or missing', async () => {
+    for (const answer of [{ code: 3, message: '店铺不存在' }, { data: null }]) {
+      handlers['store/read'] = () => answer
+      calls.length = 0
+      const state = await loaded()
+      expect(state.store).toEqual({})
+      const asked = calls.map((c) => c.endpoint)
+      expect(asked).toContain('store/read')
+      expect(asked).not.toContain('store/dynamiceval')
+    }
+  })
+
   it('says a missing goods is gone, then opens the home page', async () => {
     const state = reactive(createState()) as DetailState
     state.id = '99999'

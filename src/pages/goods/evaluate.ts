@@ -1,7 +1,5 @@
-import type { RequestOutcome } from '~/common/server'
-import { COMMENTS_PAGE_SIZE, loadComments, type CommentRecord } from '~/common/api/goods'
-import type { ApiResult } from '~/common/api/call'
-import { createGallery, createLoadMore, createPager, type LoadMoreTexts, type PageData, type Pager, type PagerState, type PageResult } from '~/common/paging'
+import { COMMENTS_PAGE_SIZE, loadComments, type CommentRecord, type CommentsRecord } from '~/common/api/goods'
+import { createGallery, createLoadMore, createPager, type LoadMoreTexts, type Pager, type PagerState, type PageResult } from '~/common/paging'
 import type { PageContext } from '~/platform/pages'
 
 /** A buyer's review (rows of `goods/comments`), decoded at the goods door. */
@@ -69,32 +67,17 @@ export function createState(): EvaluateState {
  * level still had in flight.
  */
 export function createReviewPager(state: EvaluateState, page: Pick<PageContext, 'alive'>): Pager<GoodsComment> {
-  return createPager<GoodsComment>({
+  return createPager<GoodsComment, CommentsRecord>({
     state,
     variant: 'withRows',
     texts: REVIEW_TEXTS,
     alive: () => page.alive,
     // The page size is sent, so that what the answer may hold is what was asked.
-    fetch: async (n, s) => asPage(await loadComments(state.id, { level: String(s.gallery.selected), page: n, page_size: COMMENTS_PAGE_SIZE })),
+    fetch: (n, s) => loadComments(state.id, { level: String(s.gallery.selected), page: n, page_size: COMMENTS_PAGE_SIZE }),
     onPage: (data) => {
-      const statistics = statisticsOf.get(data)
-      if (statistics) state.statistics = statistics
+      if (data.statistics) state.statistics = data.statistics
     },
   })
-}
-
-/** The paging helper reads answers in the request layer's form. */
-// The decoded statistics of each page handed to the paging helper, which sees pages only loosely typed.
-const statisticsOf = new WeakMap<object, ReviewStatistics | null>()
-
-function asPage(r: ApiResult<{ list: GoodsComment[]; pagination: PageData['pagination']; statistics: ReviewStatistics | null }>): RequestOutcome<PageData<GoodsComment>> {
-  if (r.ok) {
-    const data: PageData<GoodsComment> = { list: r.data.list, pagination: r.data.pagination }
-    statisticsOf.set(data, r.data.statistics)
-    return { answered: true, response: { code: 0, message: r.message, data } }
-  }
-  if ('code' in r) return { answered: true, response: { code: r.code, message: r.message, data: {} } }
-  return { answered: false, reason: r.reason === 'network' ? 'network' : 'error' }
 }
 
 /** A tap on a level tab, the current one too: its first page again, with the footer hidden until it comes. */

@@ -1,13 +1,13 @@
 /**
  * What the goods detail page and the team-buy page share: their state, the load of a goods with
  * everything drawn around it, the spec choice and its price, buying, the team order and the
- * favourite. Every request goes through the goods and cart doors; where the two pages differ the
+ * favourite. Every request goes through a door of common/api; where the two pages differ the
  * state says which page it is (`kind`), rather than a step guessing from the fields it finds.
  * Each step takes the page's state first and the page itself second; an answer that arrives once
  * the page has closed changes nothing.
  */
 import { toRaw } from 'vue'
-import { endpointUrl, request } from '~/common/server'
+import { endpointUrl } from '~/common/server'
 import { readVisitor, redirect } from '~/common/tools'
 import { decodeOnce } from '~/common/links'
 import { KEYS } from '~/common/keys'
@@ -30,9 +30,12 @@ import {
   type TeambuyLogs,
 } from '~/common/api/goods'
 import type { CartLine } from '~/common/api/cart'
-import { applyPromotion, createSpecChoice, type CouponItem, type Goods, type GoodsAttribute, type GoodsIntegral, type GoodsSpec, type Id, type Money, type Promotion, type ShopbuyStatus, type SpecChoice, type StoreScore } from '~/common/catalogue'
+import { loadGoodsList, loadSetMeals, type SetMealRow } from '~/common/api/catalogue'
+import { loadPlatformCoupons, loadStoreCoupons, type CouponItem } from '~/common/api/coupon'
+import { loadFullReduction, loadStore, loadStoreScores, type FullReduction, type StoreInfo, type StoreScores } from '~/common/api/store'
+import { applyPromotion, createSpecChoice, type Goods, type GoodsAttribute, type GoodsIntegral, type GoodsSpec, type Id, type Money, type Promotion, type ShopbuyStatus, type SpecChoice } from '~/common/catalogue'
 import { buildSpecIndex, cheapestSpec, clampQuantity, createSpecIndex, firstInStock, pickSpec, readStock, stepQuantity, type QtyDirection, type SpecField, type SpecIndex } from '~/common/spec-choice'
-import type { AsyncStatus, FullPrefer, ShareBody, StoreInfo } from '~/common/types'
+import type { AsyncStatus, ShareBody } from '~/common/types'
 import { HOME, ROUTE, routeUrl } from '~/common/routes'
 import { getStorage, setStorage } from '~/platform/storage'
 import { showModal, showToast } from '~/platform/feedback'
@@ -66,10 +69,7 @@ export interface TeambuyState {
 
 export type TeambuyLog = TeambuyLogRecord
 
-export interface SetMeal {
-  status?: number | string
-  [field: string]: unknown
-}
+export type SetMeal = SetMealRow
 
 export interface WholesaleTier {
   quantity: number | string
@@ -81,7 +81,7 @@ export type CommentsData = CommentsRecord
 export interface DetailStore extends Partial<StoreInfo> {
   /** six goods of the store, the most viewed first */
   recommend?: Goods[]
-  dynamiceval?: Partial<StoreScore>
+  dynamiceval?: StoreScores
 }
 
 export interface Transparent {
@@ -115,7 +115,7 @@ export interface GoodsPageState {
   store: DetailStore
   coupons: CouponItem[]
   couponsPin: CouponItem[]
-  fullprefer: FullPrefer | false
+  fullprefer: FullReduction | false
   attributes: GoodsAttribute[]
   recommend: Goods[]
   comments: CommentsData
@@ -334,57 +334,61 @@ async function tiers(state: DetailState, host: GoodsHost): Promise<void> {
   if (host.alive && out.ok && out.data.length) state.batchbuy.list = out.data
 }
 
-type Data = Record<string, unknown>
-
-function isRecord(v: unknown): v is Data {
-  return !!v && typeof v === 'object' && !Array.isArray(v)
+/** The first set meal of the goods that is on; the page offers only that one. */
+async function mealbuy(state: GoodsPageState, host: GoodsHost): Promise<void> {
+  const out = await loadSetMeals({ goods_id: state.id, status: 1, queryitem: false })
+  if (!host.alive || !out.ok) return
+  const meal = out.data.list.find((m) => !!m.status)
+  if (meal) state.mealbuy = meal
 }
 
-function listOf<T>(data: unknown): T[] {
-  const list = isRecord(data) ? data.list : undefined
-  return Array.isArray(list) ? (list.filter((r) => r !== null && r !== undefined) as T[]) : []
-}
-
-// moves onto the store/coupon door (and the goods lists' door for goods/list): these calls are
-// kept as they were until those doors exist, in this one spot.
-function otherDoors(state: GoodsPageState, host: GoodsHost): void {
+async function storeCoupons(state: GoodsPageState, host: GoodsHost): Promise<void> {
   const g = state.goods
-  void request('mealbuy/list', { goods_id: state.id, status: 1, queryitem: false }, (res) => {
-    if (!host.alive || res.code !== 0) return
-    const meal = listOf<SetMeal>(res.data).find((m) => isRecord(m) && !!m.status && m.status !== '0')
-    if (meal) state.mealbuy = meal
-  })
-  void storeRead(state, host)
-  void request('coupon/list', { store_id: g.store_id, cate_id: g.cate_id }, (res) => {
-    if (host.alive && res.code === 0) state.coupons = listOf<CouponItem>(res.data)
-  })
-  void request('coupon/platlist', { store_id: g.store_id, cate_id: [g.cate_id] }, (res) => {
-    if (host.alive && res.code === 0) state.couponsPin = listOf<CouponItem>(res.data)
-  })
-  void request('store/fullprefer', { store_id: g.store_id }, (res) => {
-    if (host.alive && res.code === 0) state.fullprefer = isRecord(res.data) ? (res.data as FullPrefer) : {}
-  })
+  const out = await loadStoreCoupons({ store_id: g.store_id, cate_id: g.cate_id })
+  if (host.alive && out.ok) state.coupons = out.data.list
 }
+
+async function platformCoupons(state: GoodsPageState, host: GoodsHost): Promise<void> {
+  const g = state.goods
+  const out = await loadPlatformCoupons({ store_id: g.store_id, cate_id: g.cate_id === undefined ? [] : [g.cate_id] })
+  if (host.alive && out.ok) state.couponsPin = out.data.list
+}
+
+async function fullReduction(state: GoodsPageState, host: GoodsHost): Promise<void> {
+  const out = await loadFullReduction(state.goods.store_id ?? '')
+  if (host.alive && out.ok) state.fullprefer = out.data
+}
+
+/** What detail asks of the other doors once the goods is there: each answer is applied on its own. */
+function otherDoors(state: GoodsPageState, host: GoodsHost): void {
+  void mealbuy(state, host)
+  void storeRead(state, host)
+  void storeCoupons(state, host)
+  void platformCoupons(state, host)
+  void fullReduction(state, host)
+}
+
+/** Six goods of the store, the most viewed first. */
+export const STORE_GOODS = 6
+/** The recommendations below the page. */
+export const RECOMMEND_GOODS = 30
 
 async function storeRead(state: GoodsPageState, host: GoodsHost): Promise<void> {
-  const storeId = state.goods.store_id
-  await request('store/read', { store_id: storeId }, (res) => {
-    if (!host.alive || res.code !== 0 || !isRecord(res.data)) return
-    state.store = { ...(res.data as DetailStore) }
-    void request('goods/list', { store_id: storeId, page_size: 6, orderby: 'views|desc', if_show: 1, stype: 2 }, (r) => {
-      if (host.alive && r.code === 0) state.store.recommend = listOf<Goods>(r.data).slice(0, 6)
-    })
-    void request('store/dynamiceval', { store_id: storeId }, (r) => {
-      if (host.alive && r.code === 0) state.store.dynamiceval = isRecord(r.data) ? (r.data as Partial<StoreScore>) : {}
-    })
+  const storeId = state.goods.store_id ?? ''
+  const out = await loadStore(storeId)
+  if (!host.alive || !out.ok || !out.data) return
+  state.store = { ...out.data }
+  void loadGoodsList({ store_id: storeId, page_size: STORE_GOODS, orderby: 'views|desc', if_show: 1, stype: 2 }).then((r) => {
+    if (host.alive && r.ok) state.store.recommend = r.data.list
+  })
+  void loadStoreScores(storeId).then((r) => {
+    if (host.alive && r.ok) state.store.dynamiceval = r.data
   })
 }
 
 export async function recommend(state: GoodsPageState, host: GoodsHost): Promise<void> {
-  // moves onto the goods lists' door
-  await request('goods/list', { page_size: 30, if_show: 1, stype: 2 }, (res) => {
-    if (host.alive && res.code === 0) state.recommend = listOf<Goods>(res.data).slice(0, 30)
-  })
+  const out = await loadGoodsList({ page_size: RECOMMEND_GOODS, if_show: 1, stype: 2 })
+  if (host.alive && out.ok) state.recommend = out.data.list
 }
 
 export async function attributes(state: GoodsPageState, host: GoodsHost): Promise<void> {
