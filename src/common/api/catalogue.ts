@@ -355,17 +355,29 @@ export function readVideo(v: unknown): VideoItem {
 /** Sub-categories kept under one category. */
 const CHILDREN_MAX = 100
 
-export function readCategory(v: unknown): Category {
+/**
+ * Levels of a category tree the app shows: a category and its children (`querychild`). A
+ * deeper level is nobody's to show, and reading it would let an answer nest without end.
+ */
+export const CATEGORY_LEVELS = 2
+
+/** One category; `store_id` and `children` only where the server sent them. */
+export function readCategory(v: unknown, levels = CATEGORY_LEVELS): Category {
   const r = record(v)
   const c: Category = { cate_id: id(r.cate_id), cate_name: text(r.cate_name) }
   if (r.store_id !== undefined) c.store_id = id(r.store_id)
-  if (Array.isArray(r.children) || (r.children && typeof r.children === 'object')) c.children = categories(r.children, CHILDREN_MAX)
+  if (Array.isArray(r.children) || (r.children && typeof r.children === 'object')) c.children = levels > 1 ? categories(r.children, CHILDREN_MAX, levels - 1) : []
   return c
 }
 
 /** Categories with an id; a row without one cannot be chosen (0 is the hot picks' own). */
-function categories(v: unknown, max: number): Category[] {
-  return list(v, readCategory, max).filter((c) => Number(c.cate_id) > 0)
+function categories(v: unknown, max: number, levels = CATEGORY_LEVELS): Category[] {
+  return list(v, (c) => readCategory(c, levels), max).filter((c) => Number(c.cate_id) > 0)
+}
+
+/** The `list` of a `category/list` answer: the platform's tree and a store's own alike. */
+export function readCategoryList(data: unknown, max: number = LIST_MAX): Category[] {
+  return categories(record(data).list, max)
 }
 
 /** Rows without a goods id cannot be opened or bought: they are left out. */
@@ -444,7 +456,7 @@ export function loadNewmanGoods(body: Body, opts?: CallOptions): Promise<ApiResu
 /** The platform's (store 0) or a store's categories; `querychild` brings the next level too. */
 export function loadCategoryList(body: Body, opts?: CallOptions): Promise<ApiResult<Category[]>> {
   const max = rowsAsked(body)
-  return call('category/list', body, (d) => categories(record(d).list, max), opts)
+  return call('category/list', body, (d) => readCategoryList(d, max), opts)
 }
 
 /** What the user buys often; the server sends the list bare or under `list`. */
