@@ -120,6 +120,21 @@ describe('new-customer pack', () => {
     expect(w.findAll('.new-pack__coupon')[0]!.text()).toContain('已领取')
   })
 
+  it('a refused receive shows the server words and leaves the coupon to take again', async () => {
+    const asked = answers({
+      'my/coupon/list': () => ({ code: 0, data: { list: [] } }),
+      'coupon/platlist': () => ({ code: 0, data: { list: [{ id: 51, money: '5', amount: '50', flag: 0 }] } }),
+      'coupon/receive': () => ({ code: 2001, message: '优惠券已领完', data: null }),
+      'goods/newman': () => ({ code: 0, data: { list: [] } }),
+    })
+    const w = await open()
+    await w.get('.new-pack__take').trigger('click')
+    await flush()
+    expect(asked.filter((a) => a.endpoint === 'coupon/receive').map((a) => a.body)).toEqual([{ id: 51 }])
+    expect(currentFeedback()).toMatchObject({ kind: 'toast', text: '优惠券已领完', duration: 1500 })
+    expect(w.get('.new-pack__coupon').text()).toContain('立即领取')
+  })
+
   it('hides the coupons when the user coupon list is refused', async () => {
     answers({ 'my/coupon/list': () => ({ code: 4004, data: null }), 'goods/newman': () => ({ code: 0, data: { list: [] } }) })
     const w = await open()
