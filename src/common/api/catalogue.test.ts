@@ -5,6 +5,7 @@ import { KEYS } from '../keys'
 import type { ApiResult } from './call'
 import { LIST_MAX } from './decode'
 import {
+  loadCategory,
   loadCategoryList,
   loadGoodsList,
   loadIntegralGoods,
@@ -52,6 +53,8 @@ const LISTS: [string, string, Loader, (data: unknown) => void][] = [
     expect(list.length).toBeGreaterThan(0)
     expect(list.every((c) => c.cate_id > 0 && Array.isArray(c.children))).toBe(true)
   }],
+  // a sub-category of the fake's first: any level can be read
+  ['category/read', 'category/read', () => loadCategory(1011), (d) => expect(d).toEqual({ cate_id: 1011, cate_name: '叶菜类' })],
   ['ofenbuy/mylist', 'ofenbuy/mylist', () => loadOftenBought(), (d) => expect((d as unknown[]).length).toBeGreaterThan(0)],
   ['historysearch/list', 'historysearch/list', () => loadSearchHistory(), (d) => {
     expect((d as { words: string }[]).every((w) => typeof w.words === 'string' && w.words !== '')).toBe(true)
@@ -101,6 +104,13 @@ describe('every catalogue list behind the door', () => {
     expect(await load()).toEqual({ ok: false, reason: 'network' })
     rec.api.faults.malformedBody(1, { endpoint })
     expect(await load()).toEqual({ ok: false, reason: 'bad' })
+  })
+
+  it('category/read: an unknown category is refused, an answer without a record is no category', async () => {
+    expect(await loadCategory(999_999)).toMatchObject({ ok: false, code: 1, message: '分类不存在' })
+    expect(rec.bodies('category/read')[0]).toMatchObject({ cate_id: 999_999 })
+    rec.answer('category/read', { data: [] })
+    expect(await loadCategory(1)).toMatchObject({ ok: true, data: null })
   })
 
   it('a visitor is refused the lists of the signed-in user with 4004', async () => {

@@ -1,6 +1,6 @@
 /**
  * The catalogue's lists: goods (`goods/list`, `goods/search`, `goods/newman`, `ofenbuy/mylist`),
- * categories (`category/list`), the promotion channels (`limitbuy/list`, `teambuy/list`,
+ * categories (`category/list`, `category/read`), the promotion channels (`limitbuy/list`, `teambuy/list`,
  * `mealbuy/list`, `integral/goods`), the search history (`historysearch/list`) and the origin
  * videos (`video/list`).
  *
@@ -457,6 +457,11 @@ export function loadNewmanGoods(body: Body, opts?: CallOptions): Promise<ApiResu
 export function loadCategoryList(body: Body, opts?: CallOptions): Promise<ApiResult<Category[]>> {
   const max = rowsAsked(body)
   return call('category/list', body, (d) => readCategoryList(d, max), opts)
+}
+
+/** One category (`category/read`), or null when the answer holds no record. */
+export function loadCategory(cateId: number | string, opts?: CallOptions): Promise<ApiResult<Category | null>> {
+  return call('category/read', { cate_id: cateId }, (d) => (d && typeof d === 'object' && !Array.isArray(d) ? readCategory(d) : null), opts)
 }
 
 /** What the user buys often; the server sends the list bare or under `list`. */
