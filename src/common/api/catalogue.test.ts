@@ -160,6 +160,7 @@ describe('malformed rows', () => {
       default_spec: 'x',
       isnew: '1',
       promotion: { type: 'limitbuy', name: '秒杀', price: '9.9', timestamp: '1700000000', lefttime: { d: '1', h: 2, m: 3, s: 4 } },
+      coupons: [{ id: '3', money: 2.5, amount: '30', flag: '0', end_time: 1700000000 }],
     })
     expect(row).toEqual({
       goods_id: 7,
@@ -173,6 +174,8 @@ describe('malformed rows', () => {
       default_spec: 0,
       isnew: 1,
       promotion: { type: 'limitbuy', name: '秒杀', price: '9.9', timestamp: 1700000000, lefttime: { d: 1, h: 2, m: 3, s: 4 } },
+      // a row's coupons are read as the coupon door reads coupons: money as text, never 满30减3
+      coupons: [{ id: 3, name: '', logo: '', cate_name: '', store_id: 0, money: '2.5', amount: '30', end_time: '1700000000', available: 0, flag: 0 }],
     })
   })
 

@@ -8,29 +8,17 @@
  * becoming 0, which would read as sold out), each read into its own type: ids and counts as
  * numbers, money as decimal text. Every list is cut to the page size asked for, or LIST_MAX.
  */
-import type { CouponItem, Goods, LeftTime, Promotion } from '../catalogue'
+import type { Goods, LeftTime, Promotion } from '../catalogue'
 import type { Category } from '../types'
 import { call, type ApiResult, type CallOptions } from './call'
 import { count, flag, id, int, list, LIST_MAX, money, paged, pagination, record, text, type Paged } from './decode'
 import { readPromotion, type WirePromotion } from './promotion'
+import { readCoupon, type WireCoupon } from './coupon'
 
 // ---- wire records (what the server sends: numbers or their text) --------------------------
 
 type WireNum = number | string
 type WireMoney = number | string
-
-export interface WireCoupon {
-  id?: WireNum
-  name?: string
-  logo?: string
-  cate_name?: string
-  store_id?: WireNum
-  money?: WireMoney
-  amount?: WireMoney
-  end_time?: WireNum
-  available?: WireNum
-  flag?: WireNum
-}
 
 export interface WireGoods {
   goods_id: WireNum
@@ -255,23 +243,6 @@ export function readListPromotion(v: unknown): Promotion | null {
   if (r.timestamp !== undefined && r.timestamp !== null && r.timestamp !== '') out.timestamp = p.timestamp
   if (p.lefttime) out.lefttime = p.lefttime satisfies LeftTime
   return out
-}
-
-const COUPON_FIELDS: Record<string, Field> = {
-  id,
-  name: text,
-  logo: text,
-  cate_name: text,
-  store_id: id,
-  money,
-  amount: money,
-  end_time: int,
-  available: int,
-  flag: int,
-}
-
-export function readCoupon(v: unknown): CouponItem {
-  return present(record(v), COUPON_FIELDS, {} as CouponItem)
 }
 
 /** Coupons a goods row carries; a row holds only a few. */
