@@ -1,8 +1,9 @@
 // Delivery addresses of the fixture users, built from the id alone. No Node imports: the app's
 // tests run this in a browser-like environment.
+import type { WireAddress } from '../src/common/api/address'
 
-/** A delivery address as address/list sends it. */
-export interface FakeAddress {
+/** A delivery address as address/list sends it: the wire record, each field in one form, plus its owner. */
+export interface FakeAddress extends WireAddress {
   addr_id: number
   userid: number
   consignee: string

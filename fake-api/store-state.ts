@@ -12,6 +12,7 @@ import {
   type FakeStoreGrade,
 } from './fixtures-stores.ts'
 import type { WireStore } from '../src/common/api/store'
+import type { WireOwnStore } from '../src/common/api/apply'
 
 export class FakeStores {
   grades: FakeStoreGrade[] = []
@@ -46,10 +47,11 @@ export const PRIVATE_FIELDS = ['owner', 'identity_card', 'identity_front', 'iden
 
 /**
  * `store/read` of the signed-in user's own id when the catalogue has no store of that id: the
- * application with its private fields masked or left out, or null when the user has applied for
+ * application with its private fields masked or left out (checked against both readers of the
+ * answer: the store pages' and the apply form's), or null when the user has applied for
  * nothing. Undefined for anybody else's id, which is no store of the catalogue either.
  */
-export function ownStoreRecord(stores: FakeStores, user: FakeUser | null, storeId: number): Record<string, unknown> | null | undefined {
+export function ownStoreRecord(stores: FakeStores, user: FakeUser | null, storeId: number): (WireStore & WireOwnStore) | null | undefined {
   if (!user || user.userid !== storeId) return undefined
   const a = stores.applications.get(storeId)
   if (!a) return null
@@ -60,7 +62,7 @@ export function ownStoreRecord(stores: FakeStores, user: FakeUser | null, storeI
     identity_front: '',
     identity_back: '',
     business_license: '',
-  } satisfies WireStore & Record<string, unknown>
+  } satisfies WireStore & WireOwnStore
 }
 
 export function privateFields(a: FakeStoreApplication): Pick<FakeStoreApplication, (typeof PRIVATE_FIELDS)[number]> {

@@ -1,3 +1,4 @@
+import type { WireAddressPage } from '../../src/common/api/address'
 import { defineEndpoint, idField, loginRequired, ok } from '../endpoint.ts'
 import { addressesOf } from '../fixtures-address.ts'
 
@@ -13,6 +14,6 @@ export default defineEndpoint({
     const pageSize = Math.min(ADDRESS_MAX_PAGE_SIZE, asked !== null && asked > 0 ? asked : ADDRESS_PAGE_SIZE)
     const rows = addressesOf(user.userid)
     const start = (page - 1) * pageSize
-    return ok({ list: rows.slice(start, start + pageSize), pagination: { page, page_size: pageSize, total: rows.length } })
+    return ok({ list: rows.slice(start, start + pageSize), pagination: { page, page_size: pageSize, total: rows.length } } satisfies WireAddressPage)
   },
 })

@@ -296,28 +296,8 @@ export interface Guideshop {
 }
 export type guideshop = Guideshop
 
-/** A delivery address. Lists name the district `district`; the address form and `address/read` `county`. */
-export interface ReceiverAddress {
-  addr_id: Id
-  consignee: string
-  /** the address form sends a typed number as a number */
-  phone_mob: string | number
-  shop_name?: string
-  province?: string
-  city?: string
-  /** may be empty */
-  district?: string
-  county?: string
-  /** street, number, building */
-  address: string
-  /** the address form always sends an empty list */
-  region_id?: Id | Id[]
-  /** 1 = the default address; the form sends true or false once its switch was touched */
-  defaddr?: Flag
-  /** GCJ-02 degrees */
-  latitude?: number | string
-  longitude?: number | string
-}
+/** A delivery address, read at its door; the wire shape (`WireAddress`) lives beside its reader. */
+export type { ReceiverAddress } from './api/address'
 
 /** A saved delivery requirement (`receivertype/list`). */
 export interface ReceiverType {

@@ -5,6 +5,7 @@ import { KEYS } from '../keys'
 import type { ApiResult } from './call'
 import { LIST_MAX } from './decode'
 import {
+  loadCategory,
   loadCategoryList,
   loadGoodsList,
   loadIntegralGoods,
@@ -52,6 +53,8 @@ const LISTS: [string, string, Loader, (data: unknown) => void][] = [
     expect(list.length).toBeGreaterThan(0)
     expect(list.every((c) => c.cate_id > 0 && Array.isArray(c.children))).toBe(true)
   }],
+  // a sub-category of the fake's first: any level can be read
+  ['category/read', 'category/read', () => loadCategory(1011), (d) => expect(d).toEqual({ cate_id: 1011, cate_name: '叶菜类' })],
   ['ofenbuy/mylist', 'ofenbuy/mylist', () => loadOftenBought(), (d) => expect((d as unknown[]).length).toBeGreaterThan(0)],
   ['historysearch/list', 'historysearch/list', () => loadSearchHistory(), (d) => {
     expect((d as { words: string }[]).every((w) => typeof w.words === 'string' && w.words !== '')).toBe(true)
@@ -103,6 +106,13 @@ describe('every catalogue list behind the door', () => {
     expect(await load()).toEqual({ ok: false, reason: 'bad' })
   })
 
+  it('category/read: an unknown category is refused, an answer without a record is no category', async () => {
+    expect(await loadCategory(999_999)).toMatchObject({ ok: false, code: 1, message: '分类不存在' })
+    expect(rec.bodies('category/read')[0]).toMatchObject({ cate_id: 999_999 })
+    rec.answer('category/read', { data: [] })
+    expect(await loadCategory(1)).toMatchObject({ ok: true, data: null })
+  })
+
   it('a visitor is refused the lists of the signed-in user with 4004', async () => {
     setStorage(KEYS.token, '')
     setStorage(KEYS.visitor, null)
@@ -150,6 +160,7 @@ describe('malformed rows', () => {
       default_spec: 'x',
       isnew: '1',
       promotion: { type: 'limitbuy', name: '秒杀', price: '9.9', timestamp: '1700000000', lefttime: { d: '1', h: 2, m: 3, s: 4 } },
+      coupons: [{ id: '3', money: 2.5, amount: '30', flag: '0', end_time: 1700000000 }],
     })
     expect(row).toEqual({
       goods_id: 7,
@@ -163,6 +174,8 @@ describe('malformed rows', () => {
       default_spec: 0,
       isnew: 1,
       promotion: { type: 'limitbuy', name: '秒杀', price: '9.9', timestamp: 1700000000, lefttime: { d: 1, h: 2, m: 3, s: 4 } },
+      // a row's coupons are read as the coupon door reads coupons: money as text, never 满30减3
+      coupons: [{ id: 3, name: '', logo: '', cate_name: '', store_id: 0, money: '2.5', amount: '30', end_time: '1700000000', available: 0, flag: 0 }],
     })
   })
 

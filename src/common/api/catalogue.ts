@@ -1,6 +1,6 @@
 /**
  * The catalogue's lists: goods (`goods/list`, `goods/search`, `goods/newman`, `ofenbuy/mylist`),
- * categories (`category/list`), the promotion channels (`limitbuy/list`, `teambuy/list`,
+ * categories (`category/list`, `category/read`), the promotion channels (`limitbuy/list`, `teambuy/list`,
  * `mealbuy/list`, `integral/goods`), the search history (`historysearch/list`) and the origin
  * videos (`video/list`).
  *
@@ -8,29 +8,17 @@
  * becoming 0, which would read as sold out), each read into its own type: ids and counts as
  * numbers, money as decimal text. Every list is cut to the page size asked for, or LIST_MAX.
  */
-import type { CouponItem, Goods, LeftTime, Promotion } from '../catalogue'
+import type { Goods, LeftTime, Promotion } from '../catalogue'
 import type { Category } from '../types'
 import { call, type ApiResult, type CallOptions } from './call'
 import { count, flag, id, int, list, LIST_MAX, money, paged, pagination, record, text, type Paged } from './decode'
 import { readPromotion, type WirePromotion } from './promotion'
+import { readCoupon, type WireCoupon } from './coupon'
 
 // ---- wire records (what the server sends: numbers or their text) --------------------------
 
 type WireNum = number | string
 type WireMoney = number | string
-
-export interface WireCoupon {
-  id?: WireNum
-  name?: string
-  logo?: string
-  cate_name?: string
-  store_id?: WireNum
-  money?: WireMoney
-  amount?: WireMoney
-  end_time?: WireNum
-  available?: WireNum
-  flag?: WireNum
-}
 
 export interface WireGoods {
   goods_id: WireNum
@@ -257,23 +245,6 @@ export function readListPromotion(v: unknown): Promotion | null {
   return out
 }
 
-const COUPON_FIELDS: Record<string, Field> = {
-  id,
-  name: text,
-  logo: text,
-  cate_name: text,
-  store_id: id,
-  money,
-  amount: money,
-  end_time: int,
-  available: int,
-  flag: int,
-}
-
-export function readCoupon(v: unknown): CouponItem {
-  return present(record(v), COUPON_FIELDS, {} as CouponItem)
-}
-
 /** Coupons a goods row carries; a row holds only a few. */
 const ROW_COUPONS = 20
 
@@ -355,17 +326,29 @@ export function readVideo(v: unknown): VideoItem {
 /** Sub-categories kept under one category. */
 const CHILDREN_MAX = 100
 
-export function readCategory(v: unknown): Category {
+/**
+ * Levels of a category tree the app shows: a category and its children (`querychild`). A
+ * deeper level is nobody's to show, and reading it would let an answer nest without end.
+ */
+export const CATEGORY_LEVELS = 2
+
+/** One category; `store_id` and `children` only where the server sent them. */
+export function readCategory(v: unknown, levels = CATEGORY_LEVELS): Category {
   const r = record(v)
   const c: Category = { cate_id: id(r.cate_id), cate_name: text(r.cate_name) }
   if (r.store_id !== undefined) c.store_id = id(r.store_id)
-  if (Array.isArray(r.children) || (r.children && typeof r.children === 'object')) c.children = categories(r.children, CHILDREN_MAX)
+  if (Array.isArray(r.children) || (r.children && typeof r.children === 'object')) c.children = levels > 1 ? categories(r.children, CHILDREN_MAX, levels - 1) : []
   return c
 }
 
 /** Categories with an id; a row without one cannot be chosen (0 is the hot picks' own). */
-function categories(v: unknown, max: number): Category[] {
-  return list(v, readCategory, max).filter((c) => Number(c.cate_id) > 0)
+function categories(v: unknown, max: number, levels = CATEGORY_LEVELS): Category[] {
+  return list(v, (c) => readCategory(c, levels), max).filter((c) => Number(c.cate_id) > 0)
+}
+
+/** The `list` of a `category/list` answer: the platform's tree and a store's own alike. */
+export function readCategoryList(data: unknown, max: number = LIST_MAX): Category[] {
+  return categories(record(data).list, max)
 }
 
 /** Rows without a goods id cannot be opened or bought: they are left out. */
@@ -444,7 +427,12 @@ export function loadNewmanGoods(body: Body, opts?: CallOptions): Promise<ApiResu
 /** The platform's (store 0) or a store's categories; `querychild` brings the next level too. */
 export function loadCategoryList(body: Body, opts?: CallOptions): Promise<ApiResult<Category[]>> {
   const max = rowsAsked(body)
-  return call('category/list', body, (d) => categories(record(d).list, max), opts)
+  return call('category/list', body, (d) => readCategoryList(d, max), opts)
+}
+
+/** One category (`category/read`), or null when the answer holds no record. */
+export function loadCategory(cateId: number | string, opts?: CallOptions): Promise<ApiResult<Category | null>> {
+  return call('category/read', { cate_id: cateId }, (d) => (d && typeof d === 'object' && !Array.isArray(d) ? readCategory(d) : null), opts)
 }
 
 /** What the user buys often; the server sends the list bare or under `list`. */

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { withFakeApi } from '~/testing'
 import { warmTemplate } from '~/components/my-Block/early'
-import { loadTemplate, readTemplate } from './decoration'
+import { loadTemplate, loadTemplateEarly, readTemplate } from './decoration'
 
 describe('readTemplate', () => {
   it.each([
@@ -51,5 +51,17 @@ describe('loadTemplate', () => {
     expect(api.state.requestLog.map((e) => e.endpoint)).toEqual(['template/block'])
     await loadTemplate('spring')
     expect(api.state.requestLog.map((e) => e.endpoint)).toEqual(['template/block', 'template/block'])
+  })
+
+  it('the early call reads its answer as loadTemplate does; a lost or malformed answer is no answer', async () => {
+    const { api } = withFakeApi()
+    const own = await loadTemplate('spring')
+    const early = await loadTemplateEarly('spring')
+    expect(api.state.requestLog.map((e) => e.endpoint)).toEqual(['template/block', 'template/block'])
+    expect(early.ok && early.data).toEqual(own.ok && own.data)
+    api.faults.dropConnection(1, { endpoint: 'template/block' })
+    expect(await loadTemplateEarly('index')).toEqual({ ok: false, reason: 'network' })
+    api.faults.malformedBody(1, { endpoint: 'template/block' })
+    expect(await loadTemplateEarly('index')).toEqual({ ok: false, reason: 'bad' })
   })
 })

@@ -3,6 +3,7 @@
  * key ("index" for the home page, a channel's id). The floors' options stay a loose record: each
  * block reads its own options through the option kit of the block renderer.
  */
+import { BAD_ANSWER_CODE, requestEarly } from '../server'
 import { call, type ApiResult } from './call'
 import { int, list, record, text } from './decode'
 
@@ -54,4 +55,18 @@ export function readTemplate(v: unknown): Template {
  */
 export function loadTemplate(key: string): Promise<ApiResult<Template>> {
   return call('template/block', { page: key }, readTemplate)
+}
+
+/**
+ * Sends the template call of a page key now, while the app is still starting: loadTemplate for
+ * the same key, made by the renderer within the claim time, takes this answer instead of asking
+ * again. The result is read as loadTemplate reads it.
+ */
+export async function loadTemplateEarly(key: string): Promise<ApiResult<Template>> {
+  const out = await requestEarly('template/block', { page: key })
+  if (!out.answered) return { ok: false, reason: out.reason === 'network' ? 'network' : 'error' }
+  const res = out.response
+  if (res.code === BAD_ANSWER_CODE) return { ok: false, reason: 'bad' }
+  if (res.code !== 0) return { ok: false, code: res.code, message: res.message, data: res.data }
+  return { ok: true, data: readTemplate(res.data), message: res.message }
 }

@@ -3,7 +3,7 @@ import { setStorage } from '~/platform/storage'
 import { KEYS } from '~/common/keys'
 import { recordingApi, type RecordingApi } from '~/testing'
 import type { ApiResult } from './call'
-import { STORE_CATEGORIES_MAX, STORE_SLIDES_MAX, collectStore, loadFullReduction, loadStore, loadStoreCategories, loadStoreScores, loadStoreSlides, readSlides, readStore, readStoreCategories } from './store'
+import { STORE_CATEGORIES_MAX, STORE_SLIDES_MAX, collectStore, loadFullReduction, loadStore, loadStoreCategories, loadStoreScores, loadStoreSlides, readSlides, readStore } from './store'
 
 let rec: RecordingApi
 beforeEach(() => {
@@ -98,12 +98,16 @@ describe('store door: decoding', () => {
   it('reads the category tree two levels deep, asked as the store pages ask it, and cut at the page size', async () => {
     const r = await loadStoreCategories(11)
     expect(rec.bodies('category/list')[0]).toEqual({ store_id: 11, if_show: 1, page_size: 50, parent_id: 0, querychild: true })
-    expect(r.ok && r.data.map((c) => [c.cate_name, c.store_id, c.children.map((k) => k.cate_name)])).toEqual([['米面粮油', 11, ['大米', '面粉', '食用油']]])
-    const wide = { list: Array.from({ length: 10_000 }, (_, i) => ({ cate_id: i + 1, cate_name: 'x', children: [{ cate_id: 1, children: [{ cate_id: 2 }] }] })) }
-    const tree = readStoreCategories(wide)
+    expect(r.ok && r.data.map((c) => [c.cate_name, c.store_id, c.children?.map((k) => k.cate_name)])).toEqual([['米面粮油', 11, ['大米', '面粉', '食用油']]])
+    // a row without an id cannot be opened: it is left out
+    const wide = { list: Array.from({ length: 10_000 }, (_, i) => ({ cate_id: i + 1, cate_name: 'x', children: [{ cate_id: 0, cate_name: '无号' }, { cate_id: 1, children: [{ cate_id: 2 }] }] })) }
+    rec.answer('category/list', { data: wide })
+    const cut = await loadStoreCategories(11)
+    const tree = cut.ok ? cut.data : []
     expect(tree).toHaveLength(STORE_CATEGORIES_MAX)
+    expect(tree[0]!.children!.map((c) => c.cate_id)).toEqual([1])
     // a third level is not the store's: it is left out
-    expect(tree[0]!.children[0]!.children).toEqual([])
+    expect(tree[0]!.children![0]!.children).toEqual([])
   })
 
   it('reads the offer as decimal text, and none as empty amounts', async () => {

@@ -2,9 +2,10 @@
  * A seller's store as a buyer reads it: `store/read`, `store/swiper`, `store/collect`,
  * `store/dynamiceval`, `store/fullprefer`.
  */
-import type { FullPrefer, StoreStype } from '../types'
+import type { Category, FullPrefer, StoreStype } from '../types'
 import type { ScoreItem, StoreScore } from '../catalogue'
 import { call, nothing, type ApiResult, type CallOptions } from './call'
+import { loadCategoryList } from './catalogue'
 import { count, flag, id, list, money, num, numeric, record, text } from './decode'
 
 /** What `store/read` sends: numbers may come as text, the follow flag as 1/0 or true/false. */
@@ -120,36 +121,14 @@ export function readFullReduction(v: unknown): FullReduction {
   return { amount: money(r.amount), decrease: money(r.decrease) }
 }
 
-/** A store's own category (`category/list` with `store_id`): two levels, each row with its store. */
-export interface WireStoreCategory {
-  cate_id: number | string
-  cate_name: string
-  store_id?: number | string
-  children?: WireStoreCategory[]
-}
-export interface StoreCategory {
-  cate_id: number
-  cate_name: string
-  store_id: number
-  children: StoreCategory[]
-}
+/**
+ * A store's own category (`category/list` with `store_id`): the platform's category reader reads
+ * it, two levels, each row with the store the server named.
+ */
+export type StoreCategory = Category
 
-/** The rows the store pages ask for (`page_size`), and the children kept under each. */
+/** The rows the store pages ask for (`page_size`). */
 export const STORE_CATEGORIES_MAX = 50
-
-function readStoreCategory(v: unknown, depth = 0): StoreCategory {
-  const r = record(v)
-  return {
-    cate_id: id(r.cate_id),
-    cate_name: text(r.cate_name),
-    store_id: id(r.store_id),
-    children: depth === 0 ? list(r.children, (c) => readStoreCategory(c, 1), STORE_CATEGORIES_MAX) : [],
-  }
-}
-
-export function readStoreCategories(v: unknown): StoreCategory[] {
-  return list(record(v).list, (c) => readStoreCategory(c), STORE_CATEGORIES_MAX)
-}
 
 /** A buyer reads a seller's store. */
 export function loadStore(storeId: number | string, opts?: CallOptions): Promise<ApiResult<StoreInfo | null>> {
@@ -175,5 +154,5 @@ export function loadFullReduction(storeId: number | string, opts?: CallOptions):
 
 /** The store's category tree, two levels. */
 export function loadStoreCategories(storeId: number | string, opts?: CallOptions): Promise<ApiResult<StoreCategory[]>> {
-  return call('category/list', { store_id: storeId, if_show: 1, page_size: STORE_CATEGORIES_MAX, parent_id: 0, querychild: true }, readStoreCategories, opts)
+  return loadCategoryList({ store_id: storeId, if_show: 1, page_size: STORE_CATEGORIES_MAX, parent_id: 0, querychild: true }, opts)
 }

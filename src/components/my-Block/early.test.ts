@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { withFakeApi } from '~/testing'
 import { request } from '~/common/server'
+import { readTemplate } from '~/common/api/decoration'
 import { firstPicture, warmTemplate } from './early'
 
 describe('firstPicture', () => {
@@ -14,7 +15,7 @@ describe('firstPicture', () => {
     ['no list', { list: 'x' }, ''],
     ['no data', null, ''],
   ])('%s → %j', (_, data, url) => {
-    expect(firstPicture(data)).toBe(url)
+    expect(firstPicture(readTemplate(data))).toBe(url)
   })
 })
 

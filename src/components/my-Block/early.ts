@@ -1,13 +1,12 @@
 // The home page's decoration, asked for while the app starts (main.ts). Kept apart from the
 // renderer so that start-up carries only this much of it.
-import { requestEarly } from '~/common/server'
-import { readTemplate } from '~/common/api/decoration'
+import { loadTemplateEarly, type Template } from '~/common/api/decoration'
 import { warmPicture } from '~/platform/observe'
 import { optAddress, optRows } from './options'
 
 /** The picture a template shows first, when it opens with a banner: the first slide's (as the banner reads it). */
-export function firstPicture(data: unknown): string {
-  const floor = readTemplate(data).floors[0]
+export function firstPicture(template: Template): string {
+  const floor = template.floors[0]
   if (floor?.name !== 'swiper') return ''
   return optAddress(optRows(floor.options.images)[0]?.url)
 }
@@ -17,7 +16,7 @@ export function firstPicture(data: unknown): string {
  * the opening banner's picture as soon as the answer names it.
  */
 export function warmTemplate(key: string): void {
-  void requestEarly('template/block', { page: key }).then((out) => {
-    if (out.answered && out.response.code === 0) warmPicture(firstPicture(out.response.data))
+  void loadTemplateEarly(key).then((out) => {
+    if (out.ok) warmPicture(firstPicture(out.data))
   })
 }

@@ -9,6 +9,7 @@ import { flush, withFakeApi, routeWindows } from '~/testing'
 import type { FakeApi } from '../../../fake-api'
 import { address } from '../../../fake-api/fixtures-address'
 import { mountInLayer } from '~/testing/layer'
+import { readAddress } from '~/common/api/address'
 import { MyPopupAddress, type ReceiverAddress } from '.'
 
 let api: FakeApi
@@ -34,7 +35,7 @@ async function open(props: Record<string, unknown> = {}) {
   return { ...m, confirmed, entries }
 }
 
-const held: ReceiverAddress = { addr_id: 9, consignee: '张三', phone_mob: '13600000000', province: '浙江省', city: '杭州市', district: '上城区', address: '解放路 1 号' }
+const held: ReceiverAddress = readAddress({ addr_id: 9, consignee: '张三', phone_mob: '13600000000', province: '浙江省', city: '杭州市', district: '上城区', address: '解放路 1 号' })
 
 describe('myPopupAddress list', () => {
   it('asks address/list when given none, and writes province, city, district and street together', async () => {

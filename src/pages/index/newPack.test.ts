@@ -1,13 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
-import { withFakeApi, flush, routeWindows } from '~/testing'
+import { withFakeApi, flush, recordingApi, routeWindows, type StubAnswer } from '~/testing'
 import { installPageStack, pageStack, reLaunch } from '~/platform/pages'
 import PageHost from '~/platform/pages/PageHost.vue'
 import { currentFeedback } from '~/platform/feedback'
 import { setStorage } from '~/platform/storage'
-import { setApiBase } from '~/common/server'
-import { installFakePlatform } from '~/platform/fake'
 import { findRoute } from '~/common/routes'
 import { newmanGoods } from '../../../fake-api/fixtures-home'
 import { pageLoader } from '~/pages'
@@ -32,18 +30,9 @@ function signIn(api: ReturnType<typeof withFakeApi>['api'], userid = 1): void {
   setStorage('visitor', { userid })
 }
 
-/** Answers each endpoint from a table, recording what was asked. */
-function answers(table: Record<string, (body: Record<string, unknown>) => unknown>) {
-  const asked: { endpoint: string; body: Record<string, unknown> }[] = []
-  installFakePlatform(async (input, init) => {
-    const endpoint = String(input).replace(/^.*\/api\//, '')
-    const body = JSON.parse(String(init.body ?? '{}')) as Record<string, unknown>
-    asked.push({ endpoint, body })
-    const fn = table[endpoint]
-    return new Response(JSON.stringify(fn ? { message: '', ...(fn(body) as object) } : { code: 1, message: '无', data: null }))
-  })
-  setApiBase('http://localhost/api')
-  return asked
+/** Answers each endpoint from a table (any other is refused), recording what was asked. */
+function answers(table: Record<string, (body: Record<string, unknown>) => StubAnswer>) {
+  return recordingApi((endpoint, body) => table[endpoint]?.(body) ?? { code: 1, message: '无', data: null }).sent
 }
 
 const cards = (w: VueWrapper) => w.findAll('.new-pack__card')
@@ -118,6 +107,21 @@ describe('new-customer pack', () => {
     await flush()
     expect(currentFeedback()).toMatchObject({ kind: 'toast', text: '领取成功!', duration: 1500, icon: 'none' })
     expect(w.findAll('.new-pack__coupon')[0]!.text()).toContain('已领取')
+  })
+
+  it('a refused receive shows the server words and leaves the coupon to take again', async () => {
+    const asked = answers({
+      'my/coupon/list': () => ({ code: 0, data: { list: [] } }),
+      'coupon/platlist': () => ({ code: 0, data: { list: [{ id: 51, money: '5', amount: '50', flag: 0 }] } }),
+      'coupon/receive': () => ({ code: 2001, message: '优惠券已领完', data: null }),
+      'goods/newman': () => ({ code: 0, data: { list: [] } }),
+    })
+    const w = await open()
+    await w.get('.new-pack__take').trigger('click')
+    await flush()
+    expect(asked.filter((a) => a.endpoint === 'coupon/receive').map((a) => a.body)).toEqual([{ id: 51 }])
+    expect(currentFeedback()).toMatchObject({ kind: 'toast', text: '优惠券已领完', duration: 1500 })
+    expect(w.get('.new-pack__coupon').text()).toContain('立即领取')
   })
 
   it('hides the coupons when the user coupon list is refused', async () => {

@@ -1,11 +1,11 @@
-import { request } from '~/common/server'
 import { redirect } from '~/common/tools'
 import { ROUTE } from '~/common/routes'
 import { createGallery, createLoadMore, createPager, type Pager, type PagerState } from '~/common/paging'
 import { loadNewmanGoods } from '~/common/api/catalogue'
-import { needsLogin } from '~/common/api/call'
+import { failureText, needsLogin, refused } from '~/common/api/call'
+import { collectCoupon, loadMyCoupons, loadPlatformCoupons, type CouponItem } from '~/common/api/coupon'
 import type { Paged } from '~/common/api/decode'
-import { loadShopbuyStatus, pricesVisible, type CouponItem, type Goods, type Id, type ShopbuyStatus } from '~/common/catalogue'
+import { loadShopbuyStatus, pricesVisible, type Goods, type ShopbuyStatus } from '~/common/catalogue'
 import { showToast } from '~/platform/feedback'
 
 /** Five stars, where the blocks show six: the pack page has always masked this way. */
@@ -17,7 +17,7 @@ export interface PackCoupon extends CouponItem {
 
 export interface NewPackState extends PagerState<Goods> {
   copList: PackCoupon[]
-  ids: Id[]
+  ids: number[]
   logintype: ShopbuyStatus
   /** coupon ids with a receive request out, so a second tap sends nothing */
   receiving: Record<string, boolean>
@@ -49,20 +49,15 @@ export function createGoodsPager(state: NewPackState, alive: () => boolean): Pag
   })
 }
 
-function sameId(a: unknown, b: unknown): boolean {
-  return a !== undefined && a !== null && a !== '' && String(a) === String(b)
-}
-
 /** The coupon strand: the user's own coupons first, so the offered ones can be greyed. */
 export async function loadCoupons(state: NewPackState, alive: () => boolean): Promise<void> {
-  const mine = await request<{ list?: { id?: Id }[] } | null>('my/coupon/list', {})
-  if (!alive() || !mine.answered || mine.response.code !== 0) return
-  const held = Array.isArray(mine.response.data?.list) ? mine.response.data.list : []
-  state.ids = held.map((r) => r?.id).filter((id): id is Id => id !== undefined && id !== null)
-  const plat = await request<{ list?: CouponItem[] } | null>('coupon/platlist', { flag: 'common' })
-  if (!alive() || !plat.answered || plat.response.code !== 0) return
-  const rows = Array.isArray(plat.response.data?.list) ? plat.response.data.list : []
-  state.copList = rows.map((c) => ({ ...c, is_receive: state.ids.some((id) => sameId(id, c.id)) ? 1 : 0 }))
+  const mine = await loadMyCoupons()
+  if (!alive() || !mine.ok) return
+  // a row without an id (0) matches no offered coupon
+  state.ids = mine.data.map((r) => r.id).filter((id) => id > 0)
+  const plat = await loadPlatformCoupons({ flag: 'common' })
+  if (!alive() || !plat.ok) return
+  state.copList = plat.data.list.map((c) => ({ ...c, is_receive: c.id > 0 && state.ids.includes(c.id) ? 1 : 0 }))
 }
 
 export async function loadStatus(state: NewPackState, alive: () => boolean): Promise<void> {
@@ -70,23 +65,22 @@ export async function loadStatus(state: NewPackState, alive: () => boolean): Pro
   if (alive()) state.logintype = status
 }
 
-export function canReceive(c: CouponItem): boolean {
-  return Number(c.flag ?? 0) === 0
+export function canReceive(c: Pick<CouponItem, 'flag'>): boolean {
+  return c.flag === 0
 }
 
 export async function receiveCoupon(state: NewPackState, coupon: PackCoupon, alive: () => boolean): Promise<void> {
   const key = String(coupon.id)
   if (!canReceive(coupon) || state.receiving[key]) return
   state.receiving[key] = true
-  const out = await request('coupon/receive', { id: coupon.id })
+  const out = await collectCoupon(coupon.id)
   if (!alive()) return
   state.receiving[key] = false
-  if (!out.answered) return
-  if (out.response.code === 0) {
+  if (out.ok) {
     coupon.flag = 1
     showToast('领取成功!', { duration: 1500, icon: 'none' })
-  } else {
-    showToast(out.response.message || '领取失败，请稍后再试', { duration: 1500, icon: 'none' })
+  } else if (refused(out)) {
+    showToast(failureText(out, '领取失败，请稍后再试'), { duration: 1500, icon: 'none' })
   }
 }
 

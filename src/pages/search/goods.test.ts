@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { reactive } from 'vue'
-import { withFakeApi, flush } from '~/testing'
+import { withFakeApi, flush, recordingApi } from '~/testing'
 import { parseAddress, queryRecord } from '~/platform/pages'
 import { resultsAddress } from './index'
 import {
@@ -11,6 +11,7 @@ import {
   confirmPrice,
   createResults,
   createState,
+  loadCategoryTitle,
   nextSortKey,
   priceBoxText,
   priceRange,
@@ -194,5 +195,19 @@ describe('the results list', () => {
     close()
     expect(await out).toBe('stale')
     expect(state.gallery.list).toEqual([])
+  })
+})
+
+describe('the category title of the results page', () => {
+  it.each([
+    ['a known category gives its name', 1011, undefined, true, '叶菜类'],
+    ['an unknown category keeps the page title', 999_999, undefined, true, null],
+    ['a blank name keeps the page title', 5, { data: { cate_id: 5, cate_name: '  ' } }, true, null],
+    ['a page closed meanwhile gets nothing', 1011, undefined, false, null],
+  ] as const)('%s', async (_, cateId, reply, open, title) => {
+    const rec = recordingApi()
+    if (reply) rec.answer('category/read', reply)
+    expect(await loadCategoryTitle(cateId, () => open)).toBe(title)
+    expect(rec.bodies('category/read')).toEqual([{ cate_id: cateId }])
   })
 })

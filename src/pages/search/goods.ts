@@ -1,5 +1,4 @@
-import { request } from '~/common/server'
-import { readSelectors, searchGoods, type SearchPage, type SearchSelectors, type PropValue } from '~/common/api/catalogue'
+import { loadCategory, readSelectors, searchGoods, type SearchPage, type SearchSelectors, type PropValue } from '~/common/api/catalogue'
 import { decodeOnce } from '~/common/links'
 import { ROUTE, routeUrl } from '~/common/routes'
 import type { Goods } from '~/common/catalogue'
@@ -263,8 +262,7 @@ export function searchAddress(conditions: SearchConditions): string {
 
 /** The category's name as the page title; the title stays "搜索商品" when it cannot be had. */
 export async function loadCategoryTitle(cateId: number, alive: () => boolean): Promise<string | null> {
-  const out = await request<unknown>('category/read', { cate_id: cateId }, undefined, false)
-  if (!alive() || !out.answered || out.response.code !== 0) return null
-  const data = out.response.data as { cate_name?: unknown } | null
-  return data && typeof data.cate_name === 'string' && data.cate_name.trim() ? data.cate_name : null
+  const out = await loadCategory(cateId)
+  if (!alive() || !out.ok || !out.data) return null
+  return out.data.cate_name.trim() ? out.data.cate_name : null
 }

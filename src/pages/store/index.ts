@@ -1,10 +1,10 @@
-import { request } from '~/common/server'
 import { openLink, redirect } from '~/common/tools'
 import { decodeOnce } from '~/common/links'
 import { ROUTE, routeUrl } from '~/common/routes'
 import { createGallery, createLoadMore, createPager, type LoadMore, type LoadMoreTexts, type PagedList, type Pager, type PageResult } from '~/common/paging'
 import type { Goods, Id } from '~/common/catalogue'
 import { failureText } from '~/common/api/call'
+import { loadGoodsList, type GoodsPage } from '~/common/api/catalogue'
 import { collectStore, loadStore, loadStoreSlides, type StoreInfo, type StoreSlide } from '~/common/api/store'
 import { showModal, showToast } from '~/platform/feedback'
 
@@ -179,12 +179,12 @@ export function openSlide(slide: Pick<StoreSlide, 'link'>): boolean {
 
 /** The store's goods pager over the page's reactive state. */
 export function createStorePager(state: StoreHomeState, host: Pick<StoreHost, 'alive'>): Pager<Goods> {
-  return createPager<Goods>({
+  return createPager<Goods, GoodsPage>({
     state,
     variant: 'withRows',
     texts: STORE_LOAD_TEXTS,
     alive: () => host.alive,
-    fetch: (n, s) => request('goods/list', { store_id: state.id, page: n, orderby: s.gallery.selected, if_show: 1, stype: 2 }, undefined, true),
+    fetch: (n, s) => loadGoodsList({ store_id: state.id, page: n, orderby: s.gallery.selected, if_show: 1, stype: 2 }, { loading: true }),
   })
 }
 

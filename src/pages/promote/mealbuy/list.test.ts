@@ -1,9 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
-import { flush } from '~/testing'
-import { createFakeApi, type FakeApi } from '../../../../fake-api'
-import { installFakePlatform, type FakePlatform } from '~/platform/fake'
-import { setApiBase } from '~/common/server'
+import { flush, recordingApi, type RecordingApi } from '~/testing'
+import type { FakeApi } from '../../../../fake-api'
+import type { FakePlatform } from '~/platform/fake'
 import { reLaunch } from '~/platform/pages'
 import PageHost from '~/platform/pages/PageHost.vue'
 import { feedbackHistory } from '~/platform/feedback'
@@ -12,17 +11,11 @@ import { changeSpec, createMeals, createState, loadMeals, mealOrderAddress, meal
 
 let api: FakeApi
 let device: FakePlatform
-let bodies: { endpoint: string; body: Record<string, unknown> }[]
+let rec: RecordingApi
 
 beforeEach(() => {
-  api = createFakeApi()
-  bodies = []
-  device = installFakePlatform((input, init) => {
-    const endpoint = String(input).split('/api/')[1] ?? ''
-    bodies.push({ endpoint, body: JSON.parse(String(init?.body ?? '{}')) as Record<string, unknown> })
-    return api.fetch(input, init)
-  })
-  setApiBase('http://localhost/api')
+  rec = recordingApi()
+  ;({ api, device } = rec)
 })
 
 async function settle(): Promise<void> {
@@ -66,11 +59,11 @@ describe('set-meal submission address', () => {
 describe('set-meal list', () => {
   it('asks with the query goods id, or 0, and only active meals', async () => {
     const { state } = await loaded({ goods_id: '1' })
-    expect(bodies.find((b) => b.endpoint === 'mealbuy/list')!.body).toMatchObject({ goods_id: '1', status: 1, page: 1, orderby: '', keyword: '' })
+    expect(rec.bodies('mealbuy/list')[0]).toMatchObject({ goods_id: '1', status: 1, page: 1, orderby: '', keyword: '' })
     expect(state.gallery.list.map((m) => m.meal_id)).toEqual([1, 5])
-    bodies = []
+    rec.sent.splice(0)
     await loaded()
-    expect(bodies[0]!.body.goods_id).toBe(0)
+    expect(rec.sent[0]!.body.goods_id).toBe(0)
   })
 
   it('records the server specs, totals each meal, and a new tab puts a changed spec back', async () => {
@@ -96,11 +89,14 @@ describe('set-meal list', () => {
     expect(state.form.selected['1']!['1']).toBe(11)
   })
 
-  it('writes a one-dimension spec as its pair and a blank, and keeps the price when goods/price refuses', async () => {
+  it.each([
+    ['goods/price refuses', () => api.faults.malformedBody(1, { endpoint: 'goods/price' })],
+    ['goods/price sends a negative price', () => rec.answer('goods/price', { data: { price: '-3.00', mkprice: '9' } })],
+  ])('writes a one-dimension spec as its pair and a blank, and keeps the price when %s', async (_, fault) => {
     const { state } = await loaded()
     const meal = state.gallery.list.find((m) => m.meal_id === 2)!
     state.form.meal_id = 2
-    api.faults.malformedBody(1, { endpoint: 'goods/price' })
+    fault()
     await changeSpec(state, { goods_id: 2, spec_id: 22, spec_1: '500g', spec_2: '' })
     const item = meal.items.find((i) => i.goods_id === 2)!
     expect(item.specification).toBe('规格:500g ')

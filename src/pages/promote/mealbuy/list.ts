@@ -1,9 +1,9 @@
 import Big from 'big.js'
-import { request } from '~/common/server'
 import { readAmount } from '~/common/filters'
 import { redirect } from '~/common/tools'
 import { createPager, type Pager } from '~/common/paging'
 import { loadSetMeals } from '~/common/api/catalogue'
+import { loadSpecPrice } from '~/common/api/goods'
 import type { Paged } from '~/common/api/decode'
 import type { Id, Money } from '~/common/catalogue'
 import type { SpecsChoice } from '~/components/my-PopupSpecs'
@@ -145,12 +145,13 @@ export function changeSpec(state: MealState, choice: Pick<SpecsChoice, 'goods_id
   item.specification = specificationOf(item, choice)
   const chosen = (state.form.selected[String(meal.meal_id)] ??= {})
   chosen[String(choice.goods_id)] = choice.spec_id
-  return request<{ price?: Money }>('goods/price', { spec_id: choice.spec_id }).then((out) => {
-    if (!alive() || !out.answered || out.response.code !== 0) return
-    const price = readAmount(out.response.data?.price)
+  return loadSpecPrice(choice.spec_id).then((out) => {
+    if (!alive() || !out.ok) return
+    // '' when the answer held no readable price
+    const price = out.data.price
     // a later choice for the same goods may have answered first: only the current spec's price counts
     if (!price || String(item.spec_id) !== String(choice.spec_id)) return
-    item.price = price.toFixed(2)
+    item.price = new Big(price).toFixed(2)
     meal.total = mealTotal(meal.items)
   })
 }
