@@ -47,10 +47,19 @@ describe('the bar over the bottom', () => {
     expect(bottomBar(shown(at(h), ''))).toMatchObject({ kind: 'login' })
   })
 
-  it('hides recommendations at every show, even after the user switched them on', () => {
-    setStorage(KEYS.tuijianmark, 0)
+  it.each([
+    ['absent', undefined, 1],
+    ['empty', '', 1],
+    ['switched on by the user', 0, 0],
+    ['switched on by the user as text', '0', '0'],
+    ['switched off by the user', 1, 1],
+  ])('writes the recommendation mark only when it is absent: %s', (_, before, after) => {
+    if (before === undefined) removeStorage(KEYS.tuijianmark)
+    else setStorage(KEYS.tuijianmark, before)
     shown(at(12))
-    expect(getStorage(KEYS.tuijianmark)).toBe(1)
+    expect(getStorage(KEYS.tuijianmark)).toBe(after)
+    shown(at(13))
+    expect(getStorage(KEYS.tuijianmark)).toBe(after)
   })
 })
 

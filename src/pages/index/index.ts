@@ -31,12 +31,14 @@ export function hourBand(hour: number): HourBand {
 }
 
 /**
- * Every show: the band from the device clock, recommendations hidden, and whether someone is
- * signed in, reread so a logout on another page shows the login bar on return.
+ * Every show: the band from the device clock, recommendations hidden unless the user has chosen
+ * already (the mark is the user's switch once written, so a later show must leave it alone), and
+ * whether someone is signed in, reread so a logout on another page shows the login bar on return.
  */
 export function showHome(state: HomeState, now: Date = new Date()): void {
   state.marktime = hourBand(now.getHours())
-  setStorage(KEYS.tuijianmark, 1)
+  const mark = getStorage(KEYS.tuijianmark)
+  if (mark === undefined || mark === null || mark === '') setStorage(KEYS.tuijianmark, 1)
   state.logined = !isEmpty(getStorage(KEYS.visitor))
 }
 
