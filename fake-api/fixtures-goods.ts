@@ -67,6 +67,11 @@ export function placeholderImage(width: number, height: number, n: number): stri
   return `${IMAGES_PATH}/${width}x${height}/${n}.png`
 }
 
+/** The generated picture of one goods: its category's shape with its id (see images.ts). */
+export function goodsImage(width: number, height: number, goodsId: number): string {
+  return `${IMAGES_PATH}/${width}x${height}/goods-${goodsId}.png`
+}
+
 export const FAKE_STORES: readonly FakeStore[] = [
   { store_id: 2, name: '鲜达食材批发', credit_value: 96 },
   { store_id: 11, name: '禾丰粮油商行', credit_value: 88 },
@@ -140,7 +145,6 @@ export function goods(id: number, overrides: Partial<FakeGoods> = {}): FakeGoods
   const limitbuy = rand() < 0.5
   const promoCents = Math.max(1, Math.round((priceCents * between(rand, 60, 90)) / 100))
   const secondsLeft = between(rand, 3600, 5 * 86400)
-  const image = id % 97 || 97
   const coupons: FakeCoupon[] =
     rand() < 0.2
       ? [
@@ -162,10 +166,10 @@ export function goods(id: number, overrides: Partial<FakeGoods> = {}): FakeGoods
     goods_name: name,
     store_id: store.store_id,
     cate_id: cateIndex + 1,
-    default_image: placeholderImage(400, 400, image),
-    goods_image: placeholderImage(400, 400, image),
+    default_image: goodsImage(400, 400, id),
+    goods_image: goodsImage(400, 400, id),
     // Tall pictures of several heights, so the waterfall has something to balance.
-    long_image: placeholderImage(400, 300 + between(rand, 0, 8) * 50, image),
+    long_image: goodsImage(400, 300 + between(rand, 0, 8) * 50, id),
     price: yuan(priceCents),
     mkprice: yuan(mkCents),
     unit_price: yuan(unitCents),

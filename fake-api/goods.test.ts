@@ -115,6 +115,23 @@ describe('placeholder pictures', () => {
     expect(fake.state.requestLog).toEqual([])
   })
 
+  it('draws goods apart: the category picks the shape and colour, the id is written under it', async () => {
+    const picture = async (id: number) => Buffer.from(await (await fake.fetch(goods(id).default_image)).arrayBuffer())
+    const pixels = (png: Buffer) => inflateSync(png.subarray(41, 41 + png.readUInt32BE(33)))
+    // goods 1..8 are one of each category, 9 shares goods 1's category
+    const [first, ...others] = await Promise.all([1, 2, 3, 4, 5, 6, 7, 8, 9].map(picture))
+    const drawn = [first!, ...others].map(pixels)
+    expect(new Set(drawn.map((p) => p.toString('base64'))).size).toBe(9)
+    // the same category's goods differ only in the label rows under the shape
+    const stride = 400 * 3 + 1
+    const shapeRows = (p: Buffer) => p.subarray(0, stride * 300).toString('base64')
+    expect(shapeRows(drawn[8]!)).toBe(shapeRows(drawn[0]!))
+    expect(shapeRows(drawn[1]!)).not.toBe(shapeRows(drawn[0]!))
+    expect(first!.length).toBeLessThan(4000)
+    const svg = await (await fake.fetch(goods(3).default_image.replace(/\.png$/, '.svg'))).text()
+    expect(svg).toContain(`>${goods(3).goods_name}</text>`)
+  })
+
   it('still answers the older .svg addresses with the same picture as SVG', async () => {
     const res = await fake.fetch('/api/__fake/img/30x20/5.svg')
     expect(res.headers.get('content-type')).toMatch(/^image\/svg\+xml/)
