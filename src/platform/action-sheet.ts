@@ -1,12 +1,13 @@
 import { createApp, h, ref } from 'vue'
 import { ActionSheet } from 'vant'
 import 'vant/es/action-sheet/style/index'
+import { overlayTarget } from './overlay'
 
 /** Shows an action sheet and resolves to the chosen index, or -1 when it is dismissed. */
 export function openActionSheet(items: string[], cancelText: string): Promise<number> {
   return new Promise((resolve) => {
     const host = document.createElement('div')
-    document.body.appendChild(host)
+    overlayTarget().appendChild(host)
     const show = ref(true)
     let chosen = -1
     const app = createApp({

@@ -19,6 +19,7 @@ import { usePaymentBackend, unavailablePayment } from './payment'
 import { createWebShare, useShareBackend } from './share'
 import { useAuthBackend, unavailableAuth } from './auth'
 import { PlatformUnavailableError } from './errors'
+import { overlayTarget } from './overlay'
 import { setLogSink } from './log'
 import { emitOnline } from './events'
 import type { BrowserMapOptions, ReverseGeocode } from './browser-map'
@@ -30,13 +31,14 @@ function vantDrawer(): FeedbackDrawer {
   return {
     draw(slot) {
       if (!slot) return void closeToast()
-      if (slot.kind === 'loading') return void showLoadingToast({ message: slot.text, duration: 0, forbidClick: true })
+      if (slot.kind === 'loading') return void showLoadingToast({ message: slot.text, duration: 0, forbidClick: true, teleport: overlayTarget() })
       if (slot.icon !== 'none') void import('vant/es/icon/style/index')
       vantToast({
         message: slot.text,
         type: slot.icon === 'none' ? 'text' : slot.icon,
         duration: 0, // the feedback slot times toasts itself
         forbidClick: false,
+        teleport: overlayTarget(),
       })
     },
     modal: async (o) => {
@@ -48,6 +50,7 @@ function vantDrawer(): FeedbackDrawer {
         confirmButtonText: o.confirmText,
         cancelButtonText: o.cancelText,
         confirmButtonColor: '#00CC99',
+        teleport: overlayTarget(),
       }).then(
         () => true,
         () => false,
@@ -200,7 +203,7 @@ export function installBrowserPlatform({ reverseGeocode }: BrowserPlatformOption
   useMapBackend(
     lazyMap({ reverseGeocode }),
   )
-  useMediaBackend(lazyMedia((opts) => void import('./vant-preview').then((m) => m.showImagePreview(opts))))
+  useMediaBackend(lazyMedia((opts) => void import('./vant-preview').then((m) => m.showImagePreview({ ...opts, teleport: overlayTarget() }))))
   useScannerBackend(lazyScanner())
   usePaymentBackend(unavailablePayment)
   useShareBackend(createWebShare(navigator))
