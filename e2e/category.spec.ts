@@ -65,6 +65,9 @@ test.describe('category page', () => {
     await top.locator('.category-goods__list').evaluate((list) => {
       const w = window as unknown as { __shownAt?: number }
       delete w.__shownAt
+      // The browser keeps 250 resource entries: once the pictures of 200 rows fill them, the
+      // answer below would go unrecorded and an older list call's timing be read instead.
+      performance.clearResourceTimings()
       // Category 1 lists goods 1, 9, 17, …: its second row tells it from the bulk list (1, 2, 3, …).
       const observer = new MutationObserver(() => {
         if (list.querySelectorAll('[data-goods-id]')[1]?.getAttribute('data-goods-id') !== '9') return
