@@ -132,6 +132,15 @@ test.describe('on a phone', () => {
     await expect(topPage(page)).toHaveAttribute('data-pageid', 'goods-detail')
   })
 
+  test('the icon buttons of custom top bars are at least 32 × 32 px', async ({ page }) => {
+    for (const address of ['/pages/search/goods?keyword=%E8%8F%9C', '/pages/store/index?id=2', '/pages/store/category?id=2', '/pages/user/login']) {
+      const top = await openRoute(page, address)
+      const bar = top.locator('.my-nav-bar__inner').first()
+      await expect(bar).toBeVisible()
+      await atLeast32(bar.locator(':scope > button, :scope > .van-icon, :scope > * > button, :scope > * > .van-icon'), `icon buttons in the top bar of ${address}`)
+    }
+  })
+
   test('the category page: the spec sheet stepper, and the cart sheet close icon and line steppers, are at least 32 × 32 px', async ({ page, request }) => {
     const withSpecs = firstPage.find((g) => g.spec_qty > 0 && g.stock > 0)
     const plain = firstPage.find((g) => g.spec_qty === 0 && g.stock > 5)
