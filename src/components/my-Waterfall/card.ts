@@ -1,4 +1,4 @@
-import { currency, PRICE_UNAVAILABLE } from '~/common/filters'
+import { couponReadable, currency, PRICE_UNAVAILABLE } from '~/common/filters'
 import { PRICE_MASK, pricesVisible, rowPrice, type Goods } from '~/common/catalogue'
 import { findRoute, routeUrl } from '~/common/routes'
 import { flag } from '~/common/api/decode'
@@ -33,6 +33,7 @@ export function cardLabels(row: Goods, showCoupon: boolean): string[] {
     for (const coupon of row.coupons as unknown[]) {
       if (!coupon || typeof coupon !== 'object') continue
       const { amount, money } = coupon as CouponFace
+      if (!couponReadable({ amount, money })) continue
       labels.push(`领券满${currency(amount, 0, '')}减${currency(money, 0, '')}`)
     }
   }

@@ -6,7 +6,7 @@ import { installPageStack, pageStack } from '~/platform/pages'
 import { setApiBase } from '~/common/server'
 import { goods } from '../../../fake-api/fixtures-goods'
 import { MyWaterfall } from '.'
-import { cardPrice, detailAddress } from './card'
+import { cardLabels, cardPrice, detailAddress } from './card'
 import type { Goods } from '~/common/catalogue'
 import { routeWindows } from '~/testing'
 
@@ -263,5 +263,19 @@ describe('waterfall card prices from hostile answers', () => {
     [{ unit_price: null, price: 'abc' }, '暂无报价'],
   ])('%j reads %j', (row, shown) => {
     expect(cardPrice({ goods_id: 1, ...row } as Goods, 1)).toBe(shown)
+  })
+})
+
+describe('waterfall coupon labels from hostile answers', () => {
+  it('offers only coupons whose money and threshold are amounts of at least 0', () => {
+    const coupons = [
+      { amount: 100, money: 10 },
+      { amount: '', money: '5' },
+      { amount: 60, money: -1 },
+      { amount: -5, money: 2 },
+      { amount: 30, money: 'NaN' },
+      { amount: 30, money: '' },
+    ]
+    expect(cardLabels({ goods_id: 1, coupons } as Goods, true)).toEqual(['领券满100减10', '领券满0减5'])
   })
 })
