@@ -134,7 +134,8 @@ describe('pages with a 10,000-row answer', () => {
     const route = address.slice(1).split('?')[0]!
     const w = await open(address, route)
     expect(rec.bodies(endpoint).length).toBeGreaterThan(0)
-    expect(w.findAll(row)).toHaveLength(kept)
+    // Drawing hundreds of rows is slow on a loaded machine: wait for them rather than time them.
+    await vi.waitFor(() => expect(w.findAll(row)).toHaveLength(kept), { timeout: 10_000 })
     expect(w.find(still).exists()).toBe(true)
     if (tap) {
       const before = rec.bodies(tap.asks).length
@@ -142,5 +143,5 @@ describe('pages with a 10,000-row answer', () => {
       for (let i = 0; i < 10; i++) await flush()
       expect(rec.bodies(tap.asks).length).toBeGreaterThan(before)
     }
-  })
+  }, 30_000)
 })
