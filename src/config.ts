@@ -23,6 +23,8 @@ export interface AppConfig {
   staticHost: string
   /** Hosts the web view may open (https only). */
   webviewHosts: string[]
+  /** Hosts a share link or poster from the server may name (https only); empty = the app's own origin only. */
+  shareHosts: string[]
   appName: string
   appDescription: string
   version: string
@@ -58,6 +60,7 @@ export function readConfig(env: Env): AppConfig {
     servicePhone: env.VITE_SERVICE_PHONE ?? '',
     staticHost: trimSlash(env.VITE_STATIC_HOST ?? ''),
     webviewHosts: list(env.VITE_WEBVIEW_HOSTS),
+    shareHosts: list(env.VITE_SHARE_HOSTS),
     appName: 'Polvanta',
     appDescription: '门店进货管理端--专注餐饮门店配送一条龙服务',
     version: '1.3.1',

@@ -11,6 +11,7 @@ interface ImportMetaEnv {
   readonly VITE_TIME_ZONE?: string
   readonly VITE_STATIC_HOST?: string
   readonly VITE_WEBVIEW_HOSTS?: string
+  readonly VITE_SHARE_HOSTS?: string
   readonly VITE_MAP_TILES?: string
 }
 

@@ -100,6 +100,15 @@ export function unitPriceText(value: unknown, unit: unknown): string {
   return amount !== PRICE_UNAVAILABLE && name ? `${amount}/${name}` : amount
 }
 
+/**
+ * Whether a coupon may be offered in a label: money that is an amount of at least 0, and a
+ * threshold that is absent or such an amount. "减-1" or "满NaN" is no offer a buyer can take.
+ */
+export function couponReadable(c: { money?: unknown; amount?: unknown }): boolean {
+  const none = c.amount === undefined || c.amount === null || c.amount === ''
+  return price(c.money) !== '' && (none || price(c.amount) !== '')
+}
+
 /** In-app link normaliser (the `url` view helper). */
 export function url(link: unknown): string {
   return formatUrl(typeof link === 'string' ? link : '')

@@ -1,6 +1,6 @@
 import { config } from '~/config'
 import { LOGIN_ROUTES, ROUTE, findRoute, routeUrl } from './routes'
-import { formatAddress, parseAddress } from '~/platform/pages/url'
+import { appOrigin, formatAddress, parseAddress } from '~/platform/pages/url'
 import { endpointUrl } from './server'
 import { formatUrl } from './url'
 
@@ -34,6 +34,24 @@ export function isAllowedWebAddress(href: string, hosts: readonly string[] = con
   }
   if (u.protocol !== 'https:' || u.username || u.password) return false
   return hosts.includes(u.hostname.toLowerCase())
+}
+
+/**
+ * Whether a web address from the server may be handed on in a share (a page link, a poster):
+ * https on one of the share hosts, or the exact origin of one of `own` (the app's own, where a
+ * demo may run without https). Anything else — http to another host, credentials, a script — is not.
+ */
+export function isShareAddress(href: string, hosts: readonly string[] = config.shareHosts, own: readonly string[] = [appOrigin()]): boolean {
+  if (CONTROL.test(href)) return false
+  let u: URL
+  try {
+    u = new URL(href)
+  } catch {
+    return false
+  }
+  if (u.username || u.password || (u.protocol !== 'https:' && u.protocol !== 'http:')) return false
+  if (own.includes(u.origin)) return true
+  return u.protocol === 'https:' && hosts.includes(u.hostname.toLowerCase())
 }
 
 /** A route a login may return to: registered, and not a login page itself. */

@@ -56,4 +56,11 @@ describe('myBlockCoupon', () => {
     expect(take().text()).toBe('已领取')
     expect(currentFeedback()).toMatchObject({ kind: 'toast', text: '领取成功' })
   })
+
+  it('a coupon whose money is not a finite, non-negative amount reads 暂无报价', async () => {
+    const coupon = (id: number, money: unknown) => ({ id, money, amount: 100, name: `券${id}`, received: 0 })
+    const list = [coupon(1, -99.99), coupon(2, 'NaN'), coupon(3, '1e400')]
+    const s = await mountBlock({}, (rec) => rec.answer('coupon/platlist', { data: { list, pagination: { page: 1, total: 3 } } }))
+    expect(s.cards().map((c) => c.find('.my-block-coupon__money').text())).toEqual(['暂无报价', '暂无报价', '暂无报价'])
+  })
 })

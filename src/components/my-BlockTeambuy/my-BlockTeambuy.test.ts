@@ -16,6 +16,10 @@ describe('team-buy block', () => {
     [15, { symbol: '￥', digits: '15', radix: '' }],
     ['', null],
     ['abc', null],
+    [-99.99, null],
+    ['NaN', null],
+    [Infinity, null],
+    ['1e400', null],
   ])('team price %j in parts %j', (value, parts) => {
     expect(teamPriceParts(value)).toEqual(parts)
   })

@@ -1,4 +1,5 @@
 import { currency } from '~/common/filters'
+import { price } from '~/common/api/decode'
 import { loadTeambuys } from '~/common/api/catalogue'
 import type { AsyncStatus } from '~/common/types'
 import type { Id, Money } from '~/common/catalogue'
@@ -51,10 +52,9 @@ export interface PriceParts {
  */
 export function teamPriceParts(value: unknown): PriceParts | null {
   // No team price is not a free team buy.
-  if (value === undefined || value === null || value === '') return null
-  const text = currency(value, 2)
-  if (!text) return null
-  const m = /^(-?￥)([\d,]+)(\.\d+)?$/.exec(text)
+  const amount = price(value)
+  if (amount === '') return null
+  const m = /^(￥)([\d,]+)(\.\d+)?$/.exec(currency(amount, 2))
   if (!m) return null
   const radix = m[3] ?? ''
   return { symbol: m[1]!, digits: m[2]!, radix: radix === '.00' ? '' : radix }

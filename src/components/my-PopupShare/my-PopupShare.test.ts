@@ -3,6 +3,7 @@ import { PlatformUnavailableError } from '~/platform/errors'
 import { createWebShare, useShareBackend } from '~/platform/share'
 import { currentFeedback, feedbackHistory } from '~/platform/feedback'
 import { CONFIG } from '~/common/tools'
+import { config } from '~/config'
 import { flush } from '~/testing'
 import { MyPopupShare } from '.'
 import { LINK_COPIED, POSTER_FAILED } from './share'
@@ -17,6 +18,8 @@ const BODY = {
   poster: { route: 'goods/qrcode', params: { goods_id: 7 } },
 }
 const MP_LINK = 'http://localhost/#/pages/goods/detail?id=7'
+// The card's picture as other apps need it: read against the API server.
+const PICTURE = `http://localhost${BODY.imgUrl}`
 
 async function openShare(canned?: Canned, body: Record<string, unknown> = BODY) {
   const server = recordingServer(canned)
@@ -34,8 +37,10 @@ async function openShare(canned?: Canned, body: Record<string, unknown> = BODY) 
 }
 
 let restoreWxid = CONFIG.wxid
+const restoreShareHosts = config.shareHosts
 afterEach(() => {
   ;(CONFIG as { wxid: string }).wxid = restoreWxid
+  config.shareHosts = restoreShareHosts
 })
 
 describe('myPopupShare: sharing to WeChat', () => {
@@ -46,13 +51,13 @@ describe('myPopupShare: sharing to WeChat', () => {
     await s.tap('微信好友')
     expect(s.sent.map((x) => [x.endpoint, x.body.page])).toEqual([['weixin/mpurl', BODY.path]])
     expect(s.device.share.shared).toEqual([
-      { scene: 'WXSceneSession', title: BODY.title, summary: BODY.summary, href: MP_LINK, imageUrl: BODY.imgUrl, miniProgram: { id: 'gh_123', path: BODY.path, type: 0 } },
+      { scene: 'WXSceneSession', title: BODY.title, summary: BODY.summary, href: MP_LINK, imageUrl: PICTURE, miniProgram: { id: 'gh_123', path: BODY.path, type: 0 } },
     ])
     expect(s.isOpen()).toBe(false)
 
     await s.open()
     await s.tap('微信朋友圈')
-    expect(s.device.share.shared[1]).toEqual({ scene: 'WXSceneTimeline', title: BODY.title, summary: BODY.summary, href: MP_LINK, imageUrl: BODY.imgUrl })
+    expect(s.device.share.shared[1]).toEqual({ scene: 'WXSceneTimeline', title: BODY.title, summary: BODY.summary, href: MP_LINK, imageUrl: PICTURE })
   })
 
   it.each<[string, Canned, string]>([
@@ -62,7 +67,18 @@ describe('myPopupShare: sharing to WeChat', () => {
       'https://m.example.com/#/pages/goods/detail?id=7',
     ],
     ['an empty link and no site record: an empty link', (e) => (e === 'weixin/mpurl' || e === 'site/read' ? { code: 0, data: null } : undefined), ''],
+    [
+      'a link to another host over http: the site address followed by the path',
+      (e) => (e === 'weixin/mpurl' ? { code: 0, data: 'http://evil.example/#/pages/goods/detail?id=7' } : e === 'site/read' ? { code: 0, data: { mobileUrl: 'https://m.example.com/#' } } : undefined),
+      'https://m.example.com/#/pages/goods/detail?id=7',
+    ],
+    [
+      'an empty link and a site on a host the share may not name: an empty link',
+      (e) => (e === 'weixin/mpurl' ? { code: 0, data: '' } : e === 'site/read' ? { code: 0, data: { mobileUrl: 'https://evil.example/#' } } : undefined),
+      '',
+    ],
   ])('shares, after %s, and closes', async (_, canned, href) => {
+    config.shareHosts = ['m.example.com']
     const s = await openShare(canned)
     await s.tap('微信好友')
     expect(s.endpoints()).toEqual(['weixin/mpurl', 'site/read'])

@@ -11,13 +11,16 @@ const BODY = {
   poster: { route: 'goods/qrcode', params: { goods_id: 7 } },
 }
 
+// The hosts a deployment would name in VITE_SHARE_HOSTS, and the app's and its server's origins.
+const ALLOWED = { hosts: ['m.example.com', 'cdn.example.com', 'img.example.com'], own: ['http://localhost', 'http://127.0.0.1:4173'] }
+
 describe('share request', () => {
   it.each([
     ['a friend with the account id: a mini-program card too', 'WXSceneSession', 'gh_123', { id: 'gh_123', path: BODY.path, type: 0 }],
     ['a friend without the account id', 'WXSceneSession', '', undefined],
     ['moments never', 'WXSceneTimeline', 'gh_123', undefined],
   ] as const)('%s', (_, scene, wxid, miniProgram) => {
-    expect(shareRequest(scene, BODY, 'https://m.example.com/#/x', wxid)).toEqual({
+    expect(shareRequest(scene, BODY, 'https://m.example.com/#/x', wxid, ALLOWED)).toEqual({
       scene,
       title: '精选小白菜',
       summary: '精选小白菜',
@@ -37,8 +40,29 @@ describe('share request', () => {
     ['https://user:pw@evil.example/', ''],
     ['https://m.example.com/\n#/x', ''],
     ['/pages/goods/detail?id=7', ''],
+    ['http://m.example.com/#/pages/goods/detail?id=7', ''],
+    ['https://evil.example/#/pages/goods/detail?id=7', ''],
+    ['https://m.example.com.evil.example/#/x', ''],
+    ['http://127.0.0.1:4174/#/pages/x', ''],
   ])('hands on %j as %j', (given, link) => {
-    expect(shareLink(given)).toBe(link)
+    expect(shareLink(given, ALLOWED)).toBe(link)
+  })
+
+  it('takes only the app and server origins when no share host is set', () => {
+    const own = { hosts: [], own: ['http://localhost'] }
+    expect(shareLink('http://localhost/#/pages/x', own)).toBe('http://localhost/#/pages/x')
+    expect(shareLink('https://m.example.com/#/pages/x', own)).toBe('')
+  })
+
+  it.each([
+    ['https://img.example.com/1.png', 'https://img.example.com/1.png'],
+    ['/api/__fake/img/1.svg', 'http://localhost/api/__fake/img/1.svg'],
+    ['http://img.example.com/1.png', ''],
+    ['https://tracker.example/1.png', ''],
+    ['//tracker.example/1.png', ''],
+    ['javascript:alert(1)', ''],
+  ])('hands the card picture %j on as %j', (given, picture) => {
+    expect(shareRequest('WXSceneTimeline', { ...BODY, imgUrl: given }, '', '', ALLOWED).imageUrl).toBe(picture)
   })
 
   it.each([
@@ -46,8 +70,9 @@ describe('share request', () => {
     [{ mobileUrl: 'javascript:' }, ''],
     [{}, ''],
     [null, ''],
+    [{ mobileUrl: 'http://m.example.com/#' }, ''],
   ])('builds the site link from %j', (site, link) => {
-    expect(siteLink(site, BODY.path)).toBe(link)
+    expect(siteLink(site, BODY.path, ALLOWED)).toBe(link)
   })
 
   it.each([
@@ -83,6 +108,7 @@ describe('poster request and address', () => {
     ['/api/__fake/img/600x960/7.svg', 'http://localhost/api/__fake/img/600x960/7.svg?random=0.5'],
     ['http://localhost/api/__fake/img/600x960/7.svg', 'http://localhost/api/__fake/img/600x960/7.svg?random=0.5'],
     ['http://cdn.example.com/p/7.png', null],
+    ['https://tracker.example/p.png', null],
     ['//evil.example/p.png', null],
     ['/\\evil.example/p.png', null],
     ['javascript:alert(1)', null],
@@ -91,11 +117,12 @@ describe('poster request and address', () => {
     ['', null],
     [42, null],
   ])('turns %j into %j', (raw, address) => {
-    expect(posterAddress(raw, API, 0.5)).toBe(address)
+    expect(posterAddress(raw, API, 0.5, ALLOWED)).toBe(address)
   })
 
-  it('accepts an https poster from anywhere once the API is https too, but no other scheme', () => {
-    expect(posterAddress('//cdn.example.com/p.png', 'https://api.example.com/api/', 0.25)).toBe('https://cdn.example.com/p.png?random=0.25')
-    expect(posterAddress('/p.png', 'https://api.example.com/api/', 0.25)).toBe('https://api.example.com/p.png?random=0.25')
+  it('reads a poster against an https API: a share host or the API itself, no other host', () => {
+    expect(posterAddress('//cdn.example.com/p.png', 'https://api.example.com/api/', 0.25, ALLOWED)).toBe('https://cdn.example.com/p.png?random=0.25')
+    expect(posterAddress('/p.png', 'https://api.example.com/api/', 0.25, ALLOWED)).toBe('https://api.example.com/p.png?random=0.25')
+    expect(posterAddress('//tracker.example/p.png', 'https://api.example.com/api/', 0.25, ALLOWED)).toBeNull()
   })
 })

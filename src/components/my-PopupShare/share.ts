@@ -1,6 +1,10 @@
 import type { ShareRequest } from '~/platform/share'
 import { isCancelled, isUnavailable } from '~/platform/errors'
 import type { ShareBody, SiteInfo } from '~/common/types'
+import { config } from '~/config'
+import { imageOrigins, isShareAddress } from '~/common/links'
+import { appOrigin } from '~/platform/pages/url'
+import { endpointUrl } from '~/common/server'
 import weixinIcon from './weixin.svg'
 import momentsIcon from './moments.svg'
 import posterIcon from './poster.svg'
@@ -33,32 +37,63 @@ function text(v: unknown): string {
   return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : ''
 }
 
-/** A link we hand to other apps: only a plain web address, never a script or data address. */
-export function shareLink(value: unknown): string {
-  const link = text(value).trim()
-  if (!link || CONTROL.test(link)) return ''
+/** Where a share may point: the share hosts over https, and the app's (and its server's) own origin. */
+export interface ShareHosts {
+  hosts: readonly string[]
+  /** origins taken as they are, whatever their scheme */
+  own: readonly string[]
+}
+
+function apiOrigin(): string {
   try {
-    const u = new URL(link)
-    return (u.protocol === 'https:' || u.protocol === 'http:') && !u.username && !u.password ? link : ''
+    return new URL(endpointUrl('')).origin
   } catch {
     return ''
   }
 }
 
+// The server's own origin counts as the app's: the demo serves both from one, and a link there
+// opens this app, not somebody else's page.
+const pageHosts = (): ShareHosts => ({ hosts: config.shareHosts, own: [appOrigin(), apiOrigin()] })
+// Pictures may also come from where the app's images come from: the API server and the image host.
+const pictureHosts = (): ShareHosts => ({ hosts: config.shareHosts, own: [appOrigin(), ...imageOrigins()] })
+
+/** A link we hand to other apps: a web address on the allowed hosts, never a script, data or foreign address. */
+export function shareLink(value: unknown, allowed: ShareHosts = pageHosts()): string {
+  const link = text(value).trim()
+  return link && isShareAddress(link, allowed.hosts, allowed.own) ? link : ''
+}
+
 /** The site's web address of the app followed by the in-app route; empty without a usable site record. */
-export function siteLink(site: SiteInfo | null | undefined, path: string): string {
-  const base = shareLink(site && typeof site === 'object' ? site.mobileUrl : '')
-  return base ? shareLink(base + path) : ''
+export function siteLink(site: SiteInfo | null | undefined, path: string, allowed: ShareHosts = pageHosts()): string {
+  const base = shareLink(site && typeof site === 'object' ? site.mobileUrl : '', allowed)
+  return base ? shareLink(base + path, allowed) : ''
+}
+
+/**
+ * The card's picture, read against the API server as the app's own images are; one from a host
+ * the share may not name is left out rather than handed to another app.
+ */
+export function sharePicture(value: unknown, allowed: ShareHosts = pictureHosts()): string {
+  const given = text(value).trim()
+  if (!given || CONTROL.test(given)) return ''
+  let u: URL
+  try {
+    u = new URL(given, endpointUrl(''))
+  } catch {
+    return ''
+  }
+  return isShareAddress(u.href, allowed.hosts, allowed.own) ? u.href : ''
 }
 
 /** What goes to the platform share: the card's texts and picture, and the mini-program card for chats. */
-export function shareRequest(scene: ShareScene, body: Partial<ShareBody>, link: string, wxid: string): ShareRequest {
+export function shareRequest(scene: ShareScene, body: Partial<ShareBody>, link: string, wxid: string, pictures: ShareHosts = pictureHosts()): ShareRequest {
   const req: ShareRequest = {
     scene,
     title: text(body.title),
     summary: text(body.summary),
     href: link,
-    imageUrl: text(body.imgUrl),
+    imageUrl: sharePicture(body.imgUrl, pictures),
   }
   if (scene === 'WXSceneSession' && wxid) req.miniProgram = { id: wxid, path: text(body.path), type: 0 }
   return req
@@ -71,11 +106,12 @@ export function posterData(body: Partial<ShareBody>): Record<string, unknown> {
 }
 
 /**
- * The address the poster picture is shown from, or null when it may not load: only https, or the
- * API server's own origin (the fake's pictures, and a path the server gives relative to itself).
+ * The address the poster picture is shown from, or null when it may not load: https on the share
+ * hosts, or the API server's own origin (the fake's pictures, and a path the server gives relative
+ * to itself), the image host's or the app's.
  * A fresh `random` makes the picture load anew each time; it joins the query with "?" or "&".
  */
-export function posterAddress(raw: unknown, apiBase: string, random: number): string | null {
+export function posterAddress(raw: unknown, apiBase: string, random: number, allowed: ShareHosts = pictureHosts()): string | null {
   const given = typeof raw === 'string' ? raw.trim() : ''
   if (!given || CONTROL.test(given)) return null
   let api: URL
@@ -86,8 +122,8 @@ export function posterAddress(raw: unknown, apiBase: string, random: number): st
   } catch {
     return null
   }
+  if (u.origin !== api.origin && !isShareAddress(u.href, allowed.hosts, allowed.own)) return null
   if (u.username || u.password) return null
-  if (u.protocol !== 'https:' && u.origin !== api.origin) return null
   const href = u.href
   const hashAt = href.indexOf('#')
   const head = hashAt < 0 ? href : href.slice(0, hashAt)

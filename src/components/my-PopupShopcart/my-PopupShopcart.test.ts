@@ -41,6 +41,16 @@ describe('myPopupShopcart list', () => {
     expect(wrapper.find('.my-popup-shopcart__confirm').text()).toBe('￥27.60 去支付')
   })
 
+  it.each<[unknown, unknown]>([
+    [-99.99, -5],
+    ['NaN', 'NaN'],
+    [Infinity, '1e400'],
+  ])('a line price %j and an amount %j from a hostile answer read 暂无报价', (price, amount) => {
+    const { wrapper } = open({ list: [line(1, { price: price as ShopcartLine['price'] })], amount: amount as number })
+    expect(wrapper.find('.my-popup-shopcart__price').text()).toBe('暂无报价')
+    expect(wrapper.find('.my-popup-shopcart__confirm').text()).toBe('暂无报价 去支付')
+  })
+
   it('draws the quick cart as the cart door read it, a promotion price before the line price', async () => {
     const rec = recordingApi()
     setStorage(KEYS.token, rec.api.state.issueToken(1))

@@ -1,4 +1,4 @@
-import { currency } from '~/common/filters'
+import { couponReadable, currency, PRICE_UNAVAILABLE } from '~/common/filters'
 import { PRICE_MASK, pricesVisible, rowPrice, type Goods } from '~/common/catalogue'
 import { findRoute, routeUrl } from '~/common/routes'
 import { flag } from '~/common/api/decode'
@@ -33,6 +33,7 @@ export function cardLabels(row: Goods, showCoupon: boolean): string[] {
     for (const coupon of row.coupons as unknown[]) {
       if (!coupon || typeof coupon !== 'object') continue
       const { amount, money } = coupon as CouponFace
+      if (!couponReadable({ amount, money })) continue
       labels.push(`领券满${currency(amount, 0, '')}减${currency(money, 0, '')}`)
     }
   }
@@ -47,14 +48,15 @@ export function cardSales(row: Goods): string {
 /**
  * "￥" unit price "/" unit "起" for an account that may see prices, the mask for any other.
  * A row without a readable unit price falls back to its own (or its promotion's) price rather
- * than showing "￥/斤起".
+ * than showing "￥/斤起"; a row with no readable price at all says so rather than leaving the
+ * line empty.
  */
 export function cardPrice(row: Goods, logintype: unknown): string {
   if (!pricesVisible(logintype)) return PRICE_MASK
   const unit = rowPrice({ price: row.unit_price })
   if (unit) return `￥${unit}${text(row.unit_name) ? `/${text(row.unit_name)}` : ''}起`
   const own = rowPrice(row)
-  return own ? `￥${own}起` : ''
+  return own ? `￥${own}起` : PRICE_UNAVAILABLE
 }
 
 /** The detail page a card opens, or null for a row without an id or a kind with no detail page. */

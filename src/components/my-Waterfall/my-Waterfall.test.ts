@@ -6,7 +6,8 @@ import { installPageStack, pageStack } from '~/platform/pages'
 import { setApiBase } from '~/common/server'
 import { goods } from '../../../fake-api/fixtures-goods'
 import { MyWaterfall } from '.'
-import { detailAddress } from './card'
+import { cardLabels, cardPrice, detailAddress } from './card'
+import type { Goods } from '~/common/catalogue'
 import { routeWindows } from '~/testing'
 
 type Envelope = { code: number; message?: string; data: unknown }
@@ -249,5 +250,32 @@ describe('myWaterfall timers', () => {
     await before(w)
     w.unmount()
     expect(vi.getTimerCount()).toBe(0)
+  })
+})
+
+describe('waterfall card prices from hostile answers', () => {
+  it.each([
+    [{ unit_price: '12.5', unit_name: '斤' }, '￥12.50/斤起'],
+    [{ unit_price: -99.99, price: '8' }, '￥8.00起'],
+    [{ unit_price: 'NaN', price: Infinity }, '暂无报价'],
+    [{ unit_price: '1e400', price: '-1' }, '暂无报价'],
+    [{ unit_price: '', price: '' }, '暂无报价'],
+    [{ unit_price: null, price: 'abc' }, '暂无报价'],
+  ])('%j reads %j', (row, shown) => {
+    expect(cardPrice({ goods_id: 1, ...row } as Goods, 1)).toBe(shown)
+  })
+})
+
+describe('waterfall coupon labels from hostile answers', () => {
+  it('offers only coupons whose money and threshold are amounts of at least 0', () => {
+    const coupons = [
+      { amount: 100, money: 10 },
+      { amount: '', money: '5' },
+      { amount: 60, money: -1 },
+      { amount: -5, money: 2 },
+      { amount: 30, money: 'NaN' },
+      { amount: 30, money: '' },
+    ]
+    expect(cardLabels({ goods_id: 1, coupons } as Goods, true)).toEqual(['领券满100减10', '领券满0减5'])
   })
 })

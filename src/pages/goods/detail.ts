@@ -1,5 +1,5 @@
 import { loadShopbuyStatus, type CouponItem } from '~/common/catalogue'
-import { currency } from '~/common/filters'
+import { couponReadable, currency } from '~/common/filters'
 import { createDetailState, loadGoodsPage, type DetailState, type GoodsHost } from './goods-core'
 
 /**
@@ -35,6 +35,11 @@ export function load(state: DetailState, host: DetailHost, query: Record<string,
 
 function noAmount(v: unknown): boolean {
   return v === undefined || v === null || v === '' || Number(v) === 0
+}
+
+/** The first coupons as chips; one whose amounts cannot be read is left out, not shown as "减-1". */
+export function couponChips(coupons: readonly CouponItem[]): CouponItem[] {
+  return coupons.filter((c) => !!c && typeof c === 'object' && couponReadable(c)).slice(0, 2)
 }
 
 /** A coupon chip: the threshold form, or the no-threshold form when the coupon has none. */

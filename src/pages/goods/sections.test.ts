@@ -51,6 +51,12 @@ describe('the store card', () => {
     expect(w.get('.store-card__store-item-price').element.textContent).toBe(text)
   })
 
+  it.each([-99.99, 'NaN', Infinity, '', null])('a recommended unit price %j reads " 暂无报价", with no "起"', (unitPrice) => {
+    const hostile = { ...store, recommend: [{ ...store.recommend[0]!, unit_price: unitPrice }] }
+    const w = mount(StoreCard, { props: { store: hostile as typeof store, pricesShown: true } })
+    expect(w.get('.store-card__store-item-price').element.textContent).toBe(' 暂无报价')
+  })
+
   it('opens the store and its goods', async () => {
     const w = mount(StoreCard, { props: { store } })
     expect(w.findAll('.store-card__score em').map((e) => e.text())).toEqual(['4.9 高', '', ''])

@@ -11,7 +11,10 @@ import { withStubbedApi, type StubHandler } from '~/testing/layer'
 import { setStorage } from '~/platform/storage'
 import { KEYS } from '~/common/keys'
 import type { FakeApi } from '../../../fake-api'
-import { couponText, surplusText } from './team'
+import { couponText, firstCoupons, surplusText } from './team'
+import { couponChips } from './detail'
+import { createGoodsPageState } from './goods-core'
+import { readCoupon } from '~/common/api/coupon'
 import { pageLoader } from '~/pages'
 
 const Blank = defineComponent({ render: () => h('p', { class: 'blank' }) })
@@ -149,6 +152,21 @@ describe('team-buy page', () => {
   it('gives way to the goods detail page when the goods has no team buy', async () => {
     await open(2)
     expect(pageStack().pages.map((p) => `${p.route}?${p.rawQuery}`)).toEqual(['pages/goods/detail?id=2'])
+  })
+})
+
+describe('coupon chips of both goods pages', () => {
+  it('leave out a coupon whose money or threshold is not an amount of at least 0, then take the first two', () => {
+    const coupons = [
+      { id: 1, amount: '60', money: '-1' },
+      { id: 2, amount: '-5', money: '2' },
+      { id: 3, amount: '30', money: '' },
+      { id: 4, amount: '100', money: '10' },
+      { id: 5, amount: '', money: '5' },
+      { id: 6, amount: '10', money: '1' },
+    ].map(readCoupon)
+    expect(couponChips(coupons).map((c) => c.id)).toEqual([4, 5])
+    expect(firstCoupons({ ...createGoodsPageState('team'), coupons }).map((c) => c.id)).toEqual([4, 5])
   })
 })
 

@@ -1,5 +1,5 @@
 import { defineComponent } from 'vue'
-import { currency } from '~/common/filters'
+import { couponReadable, currency } from '~/common/filters'
 import { ROUTE, routeUrl } from '~/common/routes'
 import { rowPrice, validPromotion, type CouponItem, type Id } from '~/common/catalogue'
 import { isAlipay, isQqbrowser, isWechat, redirect } from '~/common/tools'
@@ -120,7 +120,7 @@ export function couponText(c: CouponItem): string {
 }
 
 export function firstCoupons(state: GoodsPageState): CouponItem[] {
-  return state.coupons.filter((c) => !!c && typeof c === 'object').slice(0, 2)
+  return state.coupons.filter((c) => !!c && typeof c === 'object' && couponReadable(c)).slice(0, 2)
 }
 
 export function salesText(state: GoodsPageState): string {

@@ -8,6 +8,8 @@ import { currentFeedback } from '~/platform/feedback'
 import { setStorage } from '~/platform/storage'
 import { findRoute } from '~/common/routes'
 import { newmanGoods } from '../../../fake-api/fixtures-home'
+import { couponMoney, packPrice } from './newPack'
+import type { Goods } from '~/common/catalogue'
 import { pageLoader } from '~/pages'
 
 const bare = defineComponent({ render: () => h('p') })
@@ -128,5 +130,18 @@ describe('new-customer pack', () => {
     answers({ 'my/coupon/list': () => ({ code: 4004, data: null }), 'goods/newman': () => ({ code: 0, data: { list: [] } }) })
     const w = await open()
     expect(w.find('.new-pack__coupons').exists()).toBe(false)
+  })
+})
+
+describe('new-customer pack prices from hostile answers', () => {
+  it.each([
+    ['5', '10.5', '￥5', '￥10.50/斤'],
+    ['2.5', -99.99, '￥2.5', '暂无报价'],
+    ['-5', 'NaN', '暂无报价', '暂无报价'],
+    ['NaN', Infinity, '暂无报价', '暂无报价'],
+    ['', '', '暂无报价', '暂无报价'],
+  ])('coupon money %j reads %j, unit price %j reads %j', (money, unitPrice, coupon, goods) => {
+    expect(couponMoney({ money: String(money) })).toBe(coupon)
+    expect(packPrice(1, { goods_id: 1, unit_price: unitPrice, unit_name: '斤' } as Goods)).toBe(goods)
   })
 })

@@ -4,7 +4,8 @@ import { createGallery, createLoadMore, createPager, type Pager, type PagerState
 import { loadNewmanGoods } from '~/common/api/catalogue'
 import { failureText, needsLogin, refused } from '~/common/api/call'
 import { collectCoupon, loadMyCoupons, loadPlatformCoupons, type CouponItem } from '~/common/api/coupon'
-import type { Paged } from '~/common/api/decode'
+import { price, type Paged } from '~/common/api/decode'
+import { currency, PRICE_UNAVAILABLE, unitPriceText } from '~/common/filters'
 import { loadShopbuyStatus, pricesVisible, type Goods, type ShopbuyStatus } from '~/common/catalogue'
 import { showToast } from '~/platform/feedback'
 
@@ -85,5 +86,13 @@ export async function receiveCoupon(state: NewPackState, coupon: PackCoupon, ali
 }
 
 export function packPrice(logintype: unknown, row: Goods): string | null {
-  return pricesVisible(logintype) ? `￥${row.unit_price ?? ''}/${row.unit_name ?? ''}` : null
+  return pricesVisible(logintype) ? unitPriceText(row.unit_price, row.unit_name) : null
+}
+
+/** A coupon's face value with the decimals it was written with ("￥5", "￥2.5"); never "￥-5" or "￥NaN". */
+export function couponMoney(c: { money: string }): string {
+  const amount = price(c.money)
+  if (amount === '') return PRICE_UNAVAILABLE
+  const places = Math.min(2, (amount.split('.')[1] ?? '').length)
+  return currency(amount, places)
 }

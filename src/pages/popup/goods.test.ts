@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { flush, withFakeApi } from '~/testing'
+import { flush, recordingApi, withFakeApi } from '~/testing'
 import type { FakeApi } from '../../../fake-api'
 import { pageStack, reLaunch } from '~/platform/pages'
 import PageHost from '~/platform/pages/PageHost.vue'
@@ -56,6 +56,19 @@ describe('goods picker page', () => {
     expect(rows[1]!.find('.popup-goods__mark').classes()).toContain('is-picked')
     await rows[4]!.trigger('click')
     await vi.waitFor(() => expect(pageStack().pages.map((p) => `/${p.route}?${p.rawQuery}`)).toEqual(['/pages/about/about?', '/pages/goods/detail?a=1&goods_id=5']), { timeout: 3000 })
+    w.unmount()
+  })
+
+  it('shows 暂无报价 for a price that is not an amount of at least 0', async () => {
+    const rec = recordingApi()
+    setStorage(KEYS.token, rec.api.state.issueToken(1))
+    setStorage(KEYS.visitor, { userid: 1 })
+    const list = [-99.99, 'NaN', 'Infinity', '', '12.5'].map((price, i) => ({ goods_id: i + 1, goods_name: `商品${i + 1}`, price }))
+    rec.answer('goods/list', { data: { list, pagination: { page: 1, total: list.length } } })
+    const w = mount(PageHost)
+    await reLaunch('/pages/popup/goods?redirect=/pages/goods/detail')
+    await settle()
+    expect(w.findAll('.popup-goods__price').map((p) => p.text())).toEqual(['暂无报价', '暂无报价', '暂无报价', '暂无报价', '￥12.50'])
     w.unmount()
   })
 

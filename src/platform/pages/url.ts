@@ -38,3 +38,8 @@ export function queryRecord(pairs: QueryPairs): Record<string, string> {
 export function formatAddress(route: string, rawQuery: string): string {
   return `/${route}${rawQuery ? `?${rawQuery}` : ''}`
 }
+
+/** The origin the app itself is served from; '' where there is no page (a native shell). */
+export function appOrigin(): string {
+  return typeof window === 'undefined' ? '' : window.location.origin
+}
