@@ -15,6 +15,12 @@ export function withFakeApi(): { api: FakeApi; device: FakePlatform } {
 /** Lets pending promise callbacks and zero-delay timers run. */
 export const flush = () => new Promise((resolve) => setTimeout(resolve, 0))
 
+/**
+ * Vant's tab bar measures its height again 100, 200 and 300 ms after mounting. A file that mounts
+ * it waits these out in afterAll, or the last measurement lands in a torn-down window.
+ */
+export const settleVantTimers = () => new Promise((resolve) => setTimeout(resolve, 350))
+
 /** The route table's window settings for a test's own page stack: `{ ...routeWindows(), loader }`. */
 export function routeWindows(): Omit<RouteResolver, 'loader'> {
   const { loader: _none, ...rest } = createRouteResolver(() => undefined)

@@ -1,7 +1,7 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
-import { withFakeApi, flush, routeWindows } from '~/testing'
+import { withFakeApi, flush, routeWindows, settleVantTimers } from '~/testing'
 import { installPageStack, pageStack, reLaunch } from '~/platform/pages'
 import PageHost from '~/platform/pages/PageHost.vue'
 import { getStorage, setStorage } from '~/platform/storage'
@@ -45,6 +45,8 @@ beforeEach(() => {
     host = undefined
   }
 })
+
+afterAll(settleVantTimers)
 
 describe('MyTabbar tabs', () => {
   it('leaves the current tab alone and replaces the page for another, once per double tap', async () => {
