@@ -1,4 +1,4 @@
-import { expect, openRoute, settle, test, type FakeControl } from './fixtures'
+import { expect, openRoute, settle, signIn, test, type FakeControl } from './fixtures'
 
 async function asked(fake: FakeControl, endpoint: string): Promise<number> {
   return (await fake.log()).filter((e) => e.endpoint === endpoint).length
@@ -26,4 +26,34 @@ test.describe('paging of the goods grids', () => {
     expect(await asked(fake, endpoint)).toBe(2)
   })
   }
+})
+
+test.describe('the end of a category', () => {
+  test('the buyer rests at the end of a category, and only a second arrival there moves on', async ({ page, request }) => {
+    await signIn(page, request)
+    const top = await openRoute(page, '/pages/category/goods?id=1')
+    const column = top.locator('.category-goods__list')
+    const rows = column.locator('[data-goods-id]')
+    const selected = top.locator('.van-sidebar-item--select')
+    const toEnd = () => column.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await expect(rows).toHaveCount(10)
+    // 新鲜蔬菜 holds 40 goods: the pages come as the buyer scrolls, the footer asking ahead.
+    for (let n = 20; n <= 40; n += 10) {
+      await toEnd()
+      await expect(rows).toHaveCount(n)
+    }
+    await toEnd()
+    await expect(column.getByText('—— 已经到底了 ——')).toBeInViewport()
+    await settle(page, 800)
+    await toEnd()
+    await settle(page, 800)
+    await expect(selected).toHaveText('新鲜蔬菜')
+    await expect(rows).toHaveCount(40)
+
+    await column.evaluate((el) => el.scrollTo(0, el.scrollHeight - el.clientHeight - 400))
+    await settle(page, 300)
+    await toEnd()
+    await expect(selected).not.toHaveText('新鲜蔬菜')
+    await expect(rows.first()).toBeVisible()
+  })
 })
