@@ -24,9 +24,15 @@ describe('texts', () => {
     expect(w.text()).toBe('—— 已经到底了 ——')
   })
 
-  it.each(['more', 'loading', 'noMore', 'error'] as const)('a hidden footer (%s) shows only the rows', (status) => {
+  it.each(['more', 'noMore', 'error'] as const)('a hidden footer (%s) shows only the rows', (status) => {
     const w = mount(MyLoadMore, { props: { loadMore: footer(status, false) }, slots: { default: () => h('p', '五花肉') } })
     expect(w.text()).toBe('五花肉')
+  })
+
+  it('a hidden footer still shows its spinner while a page is on the way', () => {
+    const w = mount(MyLoadMore, { props: { loadMore: footer('loading', false) }, slots: { default: () => h('p', '五花肉') } })
+    expect(w.text()).toBe('五花肉加载中...')
+    expect(w.find('.van-loading').exists()).toBe(true)
   })
 })
 
