@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
-import { installPageStack, reLaunch } from '~/platform/pages'
+import { installPageStack, pageStack, reLaunch } from '~/platform/pages'
 import PageHost from '~/platform/pages/PageHost.vue'
 import { findRoute } from '~/common/routes'
 import { KEYS } from '~/common/keys'
@@ -47,7 +47,7 @@ async function settle(): Promise<void> {
   for (let i = 0; i < 30; i++) await flush()
 }
 
-async function open(address: string): Promise<VueWrapper['element']> {
+async function open(address: string): Promise<Element> {
   await reLaunch(address)
   await settle()
   const id = address.split('?')[0]!.replace(/^\/pages\//, '').replace(/\//g, '-')
@@ -84,5 +84,18 @@ describe('a page whose list decides what it shows', () => {
     await settle()
     expect(rec.bodies(endpoint).length).toBeGreaterThan(before)
     expect(again.textContent).not.toContain(empty)
+  })
+})
+
+describe('a page opened without what it needs', () => {
+  it.each(['/pages/goods/detail', '/pages/goods/detail?id=', '/pages/goods/detail?id=0'])('%s says there is no goods, asks nothing of it, and leads back home', async (address) => {
+    const page = await open(address)
+    expect(page.querySelector('.goods-detail__missing')?.textContent).toContain('没有找到这个商品')
+    expect(rec.endpoints().filter((e) => e.startsWith('goods/'))).toEqual([])
+    page.querySelector<HTMLElement>('.goods-detail__missing button')!.click()
+    await settle()
+    // The way home waits out the navigation lock of the page it leaves.
+    await new Promise((r) => setTimeout(r, 600))
+    expect(pageStack().pages.map((p) => p.route)).toEqual(['pages/index/index'])
   })
 })
