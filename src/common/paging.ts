@@ -1,3 +1,4 @@
+import type { InjectionKey, Ref } from 'vue'
 import type { RequestOutcome } from './server'
 import type { ApiResult } from './api/call'
 
@@ -67,6 +68,18 @@ export function showLoadMore(state: { loadMore?: LoadMore }, own?: Partial<LoadM
   const kept = state.loadMore?.contentText
   state.loadMore = { show: false, status: 'more', contentText: texts(kept, own) }
 }
+
+/**
+ * What a list inside the load-more footer hands it while it still has rows of the last answer
+ * to draw (the waterfall places its cards one by one): the footer asks no page by itself while
+ * any such list is filling, since the room below the drawn cards says nothing about the bottom
+ * yet. A tap on the footer still asks.
+ */
+export interface LoadMoreHold {
+  hold(filling: Readonly<Ref<boolean>>): () => void
+}
+
+export const LOAD_MORE_HOLD: InjectionKey<LoadMoreHold> = Symbol('load-more-hold')
 
 /** The part of a page's `data` the helper reads: its rows and the page number answered. */
 export interface PageAnswer<T = unknown> {

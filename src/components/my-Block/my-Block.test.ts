@@ -103,6 +103,18 @@ describe('renderer', () => {
     expect(w.find('.my-block').exists()).toBe(false)
   })
 
+  it.each([
+    ['floors', { enabled: 1, list: [{ name: 'textbox', options: { label: '初' } }] }],
+    ['no decoration', { enabled: 0 }],
+  ])('shows a skeleton of the first screen until the decoration answers, with %s', async (_, answer) => {
+    const { waiting } = platform({}, true)
+    const w = await openChannel('k')
+    expect(w.find('.my-block__skeleton .van-skeleton').exists()).toBe(true)
+    waiting.shift()!(answer)
+    await settle()
+    expect(w.find('.my-block__skeleton').exists()).toBe(false)
+  })
+
   it('reloads on onRefresh and keeps only the newest load, whatever order the answers come in', async () => {
     const { asked, waiting } = platform({}, true)
     const w = await openChannel('k')

@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, reactive } from 'vue'
+import { defineComponent, h, inject, onUnmounted, reactive, ref } from 'vue'
 import { mount } from '@vue/test-utils'
 import { withFakeApi, flush } from '~/testing'
 import { request } from '~/common/server'
-import { createGallery, createLoadMore, createPager, type LoadMore, type LoadStatus } from '~/common/paging'
+import { LOAD_MORE_HOLD, createGallery, createLoadMore, createPager, type LoadMore, type LoadStatus } from '~/common/paging'
 import { MyLoadMore } from '.'
 
 const footer = (status: LoadStatus, show = true, texts = {}): LoadMore => ({ ...createLoadMore(texts), status, show })
@@ -24,9 +24,15 @@ describe('texts', () => {
     expect(w.text()).toBe('—— 已经到底了 ——')
   })
 
-  it.each(['more', 'loading', 'noMore', 'error'] as const)('a hidden footer (%s) shows only the rows', (status) => {
+  it.each(['more', 'noMore', 'error'] as const)('a hidden footer (%s) shows only the rows', (status) => {
     const w = mount(MyLoadMore, { props: { loadMore: footer(status, false) }, slots: { default: () => h('p', '五花肉') } })
     expect(w.text()).toBe('五花肉')
+  })
+
+  it('a hidden footer still shows its spinner while a page is on the way', () => {
+    const w = mount(MyLoadMore, { props: { loadMore: footer('loading', false) }, slots: { default: () => h('p', '五花肉') } })
+    expect(w.text()).toBe('五花肉加载中...')
+    expect(w.find('.van-loading').exists()).toBe(true)
   })
 })
 
@@ -47,6 +53,41 @@ describe('triggers', () => {
     expect(w.emitted('next')).toHaveLength(1)
     await flush()
     expect(w.find('[role="feed"]').attributes('aria-busy')).toBe('false')
+  })
+})
+
+describe('a list still drawing its rows', () => {
+  const filling = ref(true)
+  const Filling = defineComponent({
+    setup() {
+      onUnmounted(inject(LOAD_MORE_HOLD)!.hold(filling))
+      return () => h('p', 'cards')
+    },
+  })
+
+  it('keeps the footer from asking by itself while it fills or after it went, but not from a tap', async () => {
+    filling.value = true
+    const shown = ref(true)
+    const w = mount(
+      defineComponent(() => () => h(MyLoadMore, { loadMore: footer('more'), immediateCheck: true }, () => (shown.value ? h(Filling) : null))),
+    )
+    await flush()
+    const load = w.findComponent(MyLoadMore)
+    expect(load.emitted('next')).toBeUndefined()
+    await w.find('.my-load-more__more').trigger('click')
+    expect(load.emitted('next')).toHaveLength(1)
+
+    // Done filling, the footer asks again on the next scroll, which a gone list does not block.
+    filling.value = false
+    window.dispatchEvent(new Event('scroll'))
+    await flush()
+    expect(load.emitted('next')).toHaveLength(2)
+    filling.value = true
+    shown.value = false
+    await flush()
+    window.dispatchEvent(new Event('scroll'))
+    await flush()
+    expect(load.emitted('next')).toHaveLength(3)
   })
 })
 

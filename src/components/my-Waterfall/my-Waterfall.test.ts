@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
-import { reactive } from 'vue'
+import { reactive, type Ref } from 'vue'
+import { LOAD_MORE_HOLD } from '~/common/paging'
 import { installFakePlatform } from '~/platform/fake'
 import { installPageStack, pageStack } from '~/platform/pages'
 import { setApiBase } from '~/common/server'
@@ -53,6 +54,30 @@ afterEach(() => {
 })
 
 describe('myWaterfall placement', () => {
+  it('holds the load-more footer from when rows arrive until the last of them has its card', async () => {
+    answer()
+    const held: Readonly<Ref<boolean>>[] = []
+    const released = vi.fn()
+    const hold = { hold: (f: Readonly<Ref<boolean>>) => (held.push(f), released) }
+    const w = mount(MyWaterfall, { props: { list: rows([1, 2]) }, global: { provide: { [LOAD_MORE_HOLD]: hold } } })
+    expect(held).toHaveLength(1)
+    const filling = held[0]!
+    expect(filling.value).toBe(true)
+    await vi.advanceTimersByTimeAsync(1000)
+    await settle(w, [1])
+    expect(filling.value).toBe(true)
+    await settle(w, [2])
+    expect(filling.value).toBe(false)
+
+    await w.setProps({ list: rows([1, 2, 3]) })
+    expect(filling.value).toBe(true)
+    await vi.advanceTimersByTimeAsync(1000)
+    await settle(w, [3])
+    expect(filling.value).toBe(false)
+    w.unmount()
+    expect(released).toHaveBeenCalledOnce()
+  })
+
   it.each(['load', 'error'] as const)('waits 1000 ms, then puts each card into the lowest column once its picture fires %s', async (event) => {
     answer()
     cardHeights({ 1: 300, 2: 100, 3: 100, 4: 150, 5: 60 })

@@ -24,13 +24,34 @@ describe('article page', () => {
     wrapper.unmount()
   })
 
-  it('stays blank under its empty title when the article is missing', async () => {
+  it('takes no title and reads as missing when the article does not exist', async () => {
     const state = createState()
     state.id = 404
     const titles: string[] = []
     await loadArticle(state, { alive: true }, (t) => titles.push(t))
-    expect(state).toMatchObject({ article: {}, status: 'error' })
+    expect(state).toMatchObject({ article: {}, status: 'error', missing: true })
     expect(titles).toEqual([])
+  })
+
+  it.each([
+    ['an article that does not exist', '/pages/article/detail?id=404', false, '没有找到这篇文章', ['返回']],
+    ['no article id', '/pages/article/detail', false, '没有找到这篇文章', ['返回']],
+    ['a lost answer', '/pages/article/detail?id=6', true, '文章加载失败，请检查网络后重试', ['重新加载', '返回']],
+  ])('says so for %s and offers the way back', async (_, address, drop, text, buttons) => {
+    if (drop) api.faults.dropConnection()
+    const wrapper = mount(PageHost)
+    await reLaunch(address)
+    for (let i = 0; i < 5; i++) await flush()
+    const state = wrapper.get('.article__state')
+    expect(state.text()).toContain(text)
+    expect(state.findAll('button').map((b) => b.text())).toEqual(buttons)
+    expect(wrapper.find('.my-rich-text').exists()).toBe(false)
+    if (drop) {
+      await state.findAll('button')[0]!.trigger('click')
+      for (let i = 0; i < 5; i++) await flush()
+      expect(wrapper.find('.my-rich-text').html()).toContain('<p')
+    }
+    wrapper.unmount()
   })
 
   it('keeps nothing of an answer that arrives after the page closed', async () => {

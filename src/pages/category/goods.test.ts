@@ -3,7 +3,7 @@ import { reactive } from 'vue'
 import type { PageResult } from '~/common/paging'
 import type { Category } from '~/common/types'
 import { flush, recordingApi, type RecordingApi } from '~/testing'
-import { chooseCategory, chooseChip, createHost, createState, isEndSignal, load, nextCategory, nextPage, search, type CategoryHost } from './goods'
+import { chooseCategory, chooseChip, createHost, createState, isEndSignal, load, nextCategory, nextPage, prefetchPage, search, type CategoryHost } from './goods'
 
 describe('the move to the next category', () => {
   it.each<[PageResult, boolean, boolean]>([
@@ -74,6 +74,27 @@ describe('category page lists', () => {
     expect(host.state.scantext).toBe('')
     expect(asked()).toEqual(['1:1', '1:2', '1:3', '1:4', '1:5', '2:1'])
     expect(host.state.gallery.list.every((g) => g.cate_id === 2)).toBe(true)
+  })
+
+  it.each([
+    ['asked ahead while the buyer is above the end', 0, [false]],
+    ['asked ahead and reached before it came', 1, [true]],
+    ['asked ahead and joined by an arrival at the end', 1, [false, 'arrival']],
+  ] as const)('an empty page %s counts %i end signals', async (_, count, triggers) => {
+    const host = page()
+    load(host, { id: '1' })
+    await settle()
+    for (let i = 0; i < 3; i++) await nextPage(host)
+    expect(host.state.gallery.list).toHaveLength(40)
+    const runs = triggers.map((t) => (t === 'arrival' ? nextPage(host) : prefetchPage(host, () => t)))
+    await Promise.all(runs)
+    expect(host.state.loadMore.status).toBe('noMore')
+    expect(host.state.maarknoMore).toBe(count)
+    expect(host.state.gallery.selected).toBe(1)
+    // Arrivals at the rested end count from there, and the second signal moves on.
+    for (let i = count; i < 2; i++) await nextPage(host)
+    await settle()
+    expect(host.state.gallery.selected).toBe(2)
   })
 
   it('takes chips from category answers only, and a chip with nothing does not count', async () => {

@@ -96,11 +96,13 @@ export function createHost(state: CategoryState, ctx: { readonly alive: boolean 
 /**
  * Whether a goods result is an end signal: a page that came back empty, or a further trigger
  * after the list ended. The empty first page of a chip does not count, so a chip without goods
- * does not carry the store on to another category.
+ * does not carry the store on to another category. Nor does an empty page the footer asked
+ * ahead while the buyer was still above the end (`seen` false): the buyer first rests at the
+ * end text, and only a second arrival there moves on.
  */
-export function isEndSignal(result: PageResult, chipFirstPage: boolean): boolean {
+export function isEndSignal(result: PageResult, chipFirstPage: boolean, seen = true): boolean {
   if (result === 'end') return true
-  return result === 'empty' && !chipFirstPage
+  return result === 'empty' && !chipFirstPage && seen
 }
 
 /** The top-level category after `selected`: the first one from hot picks or an unknown id; null after the last. */
@@ -110,14 +112,22 @@ export function nextCategory(list: readonly Category[], selected: Id): Category 
   return list[at + 1] ?? null
 }
 
-// Two triggers while a page is out share its request; its answer is still one signal.
-const seen = new WeakSet<Promise<PageResult>>()
+// Two triggers while a page is out share its request; its answer is still one signal, seen by
+// the buyer when any of them was an arrival at the end.
+const counting = new WeakMap<Promise<PageResult>, { atEnd: (() => boolean)[] }>()
 
-async function counted(host: CategoryHost, run: Promise<PageResult>, chipFirstPage: boolean): Promise<PageResult> {
-  if (seen.has(run)) return run
-  seen.add(run)
+const ARRIVED = () => true
+
+async function counted(host: CategoryHost, run: Promise<PageResult>, chipFirstPage: boolean, atEnd: () => boolean = ARRIVED): Promise<PageResult> {
+  const joined = counting.get(run)
+  if (joined) {
+    joined.atEnd.push(atEnd)
+    return run
+  }
+  const entry = { atEnd: [atEnd] }
+  counting.set(run, entry)
   const result = await run
-  if (!host.alive || !isEndSignal(result, chipFirstPage)) return result
+  if (!host.alive || !isEndSignal(result, chipFirstPage, entry.atEnd.some((f) => f()))) return result
   const { state } = host
   state.maarknoMore += 1
   if (state.maarknoMore < 2) return result
@@ -161,6 +171,14 @@ export function search(host: CategoryHost): Promise<PageResult> {
 /** Reach-bottom, the end of a scrolling column or a tap on the footer. */
 export function nextPage(host: CategoryHost): Promise<PageResult> {
   return counted(host, host.pager.next(), false)
+}
+
+/**
+ * The footer asking ahead as the end of the list comes near: an empty answer counts only when
+ * the buyer has reached the end by the time it comes (`atEnd`).
+ */
+export function prefetchPage(host: CategoryHost, atEnd: () => boolean): Promise<PageResult> {
+  return counted(host, host.pager.next(), false, atEnd)
 }
 
 // ---- the other requests ---------------------------------------------------------------------

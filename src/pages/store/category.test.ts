@@ -65,6 +65,18 @@ describe('store category page', () => {
     expect(api.state.requestLog.map((e) => e.endpoint)).toEqual(expect.arrayContaining(['store/read', 'store/swiper', 'category/list']))
   })
 
+  it('offers a retry when its category list is lost, then shows the tree', async () => {
+    api.faults.dropConnection(1, { endpoint: 'category/list' })
+    const page = await open('/pages/store/category?id=11')
+    expect(page.findAll('.store-category__group')).toHaveLength(0)
+    const retry = page.get('.store-category__retry')
+    expect(retry.text()).toBe('加载失败，点击重试')
+    await retry.trigger('click')
+    for (let i = 0; i < 10; i++) await flush()
+    expect(page.findAll('.store-category__parent').map((r) => r.text())).toEqual(['米面粮油'])
+    expect(page.find('.store-category__retry').exists()).toBe(false)
+  })
+
   it('without an id gives way to the home page', async () => {
     await open('/pages/store/category')
     expect(routes()).toEqual(['/pages/index/index'])

@@ -1,6 +1,7 @@
 import { getClientRect, redirect } from '~/common/tools'
 import { ROUTE, routeUrl } from '~/common/routes'
 import type { Id } from '~/common/catalogue'
+import type { AsyncStatus } from '~/common/types'
 import { loadStoreCategories, type StoreCategory } from '~/common/api/store'
 import { createSwiper, type LoadedStore, type StoreHost, type SwiperState } from './index'
 
@@ -17,6 +18,7 @@ export interface StoreCategoryState {
   store: LoadedStore
   swiper: SwiperState
   categories: StoreCategory[]
+  categoriesStatus: AsyncStatus
   transparent: TransparentState
   following: boolean
 }
@@ -28,15 +30,19 @@ export function createState(): StoreCategoryState {
     store: {},
     swiper: createSwiper(),
     categories: [],
+    categoriesStatus: 'idle',
     transparent: { opacity: 1, height: Number.isFinite(measured) && measured > 0 ? measured : 0, class: '' },
     following: false,
   }
 }
 
-/** `category/list` of the store, two levels; a refusal shows no cards. */
+/** `category/list` of the store, two levels; a failure keeps what was shown and offers a retry. */
 export async function category(state: StoreCategoryState, host: StoreHost): Promise<void> {
+  state.categoriesStatus = 'loading'
   const r = await loadStoreCategories(state.id)
-  if (host.alive && r.ok) state.categories = r.data
+  if (!host.alive) return
+  if (r.ok) state.categories = r.data
+  state.categoriesStatus = r.ok ? 'done' : 'error'
 }
 
 /**
