@@ -1,5 +1,5 @@
 import { loadShopbuyStatus, type CouponItem } from '~/common/catalogue'
-import { currency } from '~/common/filters'
+import { couponYuan, hasThreshold } from '~/components/my-PopupCoupons'
 import { createDetailState, loadGoodsPage, type DetailState, type GoodsHost } from './goods-core'
 
 /**
@@ -33,14 +33,13 @@ export function load(state: DetailState, host: DetailHost, query: Record<string,
 
 // ---- texts the page shows ------------------------------------------------------------------
 
-function noAmount(v: unknown): boolean {
-  return v === undefined || v === null || v === '' || Number(v) === 0
-}
-
-/** A coupon chip: the threshold form, or the no-threshold form when the coupon has none. */
+/**
+ * A coupon chip: the threshold form, or the no-threshold form when the coupon has none. Amounts
+ * keep their cents, so a coupon of 2.5 never reads as 3.
+ */
 export function couponChip(c: CouponItem): string {
-  const money = currency(c.money, 0, '')
-  return noAmount(c.amount) ? ` ${money}元无门槛优惠券 ` : ` 优惠券满${currency(c.amount, 0, '')}减${money}`
+  const money = couponYuan(c.money)
+  return hasThreshold(c.amount) ? ` 优惠券满${couponYuan(c.amount)}减${money}` : ` ${money}元无门槛优惠券 `
 }
 
 /** "低", "平" or "高" for a score's comparison. */

@@ -154,9 +154,11 @@ describe('team-buy page', () => {
 
 describe('team-buy texts', () => {
   it.each([
-    [{ amount: 0, money: '5.00' }, ' 优惠券满0减5'],
-    [{ amount: '', money: 3 }, ' 优惠券满0减3'],
-    [{ amount: '100.00', money: '12.50' }, ' 优惠券满100减13'],
+    [{ amount: 0, money: '5.00' }, ' 5元无门槛优惠券 '],
+    [{ amount: '', money: 3 }, ' 3元无门槛优惠券 '],
+    [{ amount: '100.00', money: '12.50' }, ' 优惠券满100减12.5'],
+    [{ amount: '30', money: '2.50' }, ' 优惠券满30减2.5'],
+    [{ amount: '99.90', money: '0.35' }, ' 优惠券满99.9减0.35'],
   ])('coupon %j reads %j', (c, t) => {
     expect(couponText(c)).toBe(t)
   })
