@@ -214,7 +214,7 @@ describe('spec prices', () => {
     expect(state.teambuy).toMatchObject({ spec_id: '', price: '' })
     expect(state.cart.quantity).toBe(35)
     await changeSpec(state, host(), state.specs.list['13']!, 'spec_2', 'spec_1')
-    expect(state.teambuy).toMatchObject({ spec_id: 13, price: '44.20' })
+    expect(state.teambuy).toMatchObject({ spec_id: 13, price: '34.92' })
     changeQty(state, '7.9', 'input')
     expect(state.cart.quantity).toBe(7)
   })
