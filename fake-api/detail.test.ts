@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
 import { fakeCatalogue } from './fixtures-goods'
-import { DETAIL_GOODS_ID, NO_DIMENSION_GOODS_ID, ONE_DIMENSION_GOODS_ID, findSpec, specsOf } from './fixtures-detail'
+import { DETAIL_GOODS_ID, NO_DIMENSION_GOODS_ID, ONE_DIMENSION_GOODS_ID, findSpec, specPrice, specsOf, teambuyOf, wholesaleTiers } from './fixtures-detail'
 import { createFakeApi } from './index'
 import { call } from './test-utils'
 
@@ -9,6 +9,21 @@ const fake = createFakeApi()
 beforeEach(() => fake.reset())
 
 describe('the detail fixtures', () => {
+  it('price what a buyer compares sensibly: team and tier prices below buying alone, promotions included', () => {
+    const bad: string[] = []
+    for (const g of fakeCatalogue()) {
+      const solo = (p: { price: string; promotion: { price: string } | null }) => Math.min(Number(p.price), Number(p.promotion?.price ?? p.price))
+      const team = teambuyOf(g.goods_id)
+      for (const s of specsOf(g.goods_id)) {
+        const t = team?.specs[String(s.spec_id)]
+        if (t && Number(t.price) >= solo(specPrice(g, s))) bad.push(`team ${s.spec_id}`)
+      }
+      if (team && Number(team.price) >= solo(g)) bad.push(`team ${g.goods_id}`)
+      for (const tier of wholesaleTiers(g.goods_id)) if (Number(tier.price) >= solo(g)) bad.push(`tier ${g.goods_id}`)
+    }
+    expect(bad).toEqual([])
+  })
+
   it('give every catalogue goods specs whose first is its default spec and whose ids lead back to it', () => {
     for (const g of fakeCatalogue()) {
       const rows = specsOf(g.goods_id)

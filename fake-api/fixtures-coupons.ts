@@ -35,7 +35,8 @@ const STORE_COUPONS: readonly [storeId: number, ids: readonly number[]][] = [
 export const PLATFORM_COUPON_IDS: readonly number[] = [51, 52, 53, 54, 55, 56]
 export const STORE_COUPON_IDS: readonly number[] = STORE_COUPONS.flatMap(([, ids]) => ids)
 
-const FACE_VALUES = [5, 10, 20, 3, 8, 15] as const
+// 2.5 keeps its cents wherever a coupon is shown
+const FACE_VALUES = [5, 10, 2.5, 20, 8, 15] as const
 const END_DATES = ['2030-01-31 23:59:59', '2030-02-15 23:59:59', '2030-03-01 23:59:59'] as const
 
 function storeOf(id: number): number {

@@ -172,6 +172,12 @@ export function specPromotion(goods: FakeGoods, spec: FakeSpec): FakePromotion |
   return { ...goods.promotion, lefttime: { ...goods.promotion.lefttime }, price: yuan(cents(spec.price) * ratio) }
 }
 
+/** What a spec costs bought alone, in cents: its promotion price while it has one. */
+function soloCents(goods: FakeGoods, spec: FakeSpec): number {
+  const p = specPromotion(goods, spec)
+  return p ? Math.min(cents(p.price), cents(spec.price)) : cents(spec.price)
+}
+
 /** What goods/price answers for a spec. */
 export function specPrice(goods: FakeGoods, spec: FakeSpec): { price: string; mkprice: string; promotion: FakePromotion | null } {
   return { price: spec.price, mkprice: yuan(cents(spec.price) * 1.2), promotion: specPromotion(goods, spec) } satisfies WireSpecPrice
@@ -208,7 +214,8 @@ export function goodsDetail(goodsId: number): FakeGoodsDetail | null {
 export function wholesaleTiers(goodsId: number): FakeTier[] {
   const g = catalogueGoods(goodsId)
   if (!g || (goodsId !== DETAIL_GOODS_ID && goodsId % 4 !== 1)) return []
-  const c = cents(g.price)
+  // Tiers start below the promotion price, so buying more never costs more per unit.
+  const c = g.promotion ? Math.min(cents(g.promotion.price), cents(g.price)) : cents(g.price)
   return [
     { quantity: 10, price: yuan(c * 0.95) },
     { quantity: 50, price: yuan(c * 0.9) },
@@ -222,10 +229,12 @@ export function teambuyOf(goodsId: number): FakeTeambuy | null {
   if (!g || goodsId % 25 !== 1) return null
   const specs: Record<string, { price: string }> = {}
   // The second spec never gets a team price, so choosing it shows what happens without one.
+  // A team price sits below what buying alone costs, the spec's promotion included.
   specsOf(goodsId).forEach((s, i) => {
-    if (i !== 1 && !(goodsId === DETAIL_GOODS_ID && s.spec_id === 14)) specs[String(s.spec_id)] = { price: yuan(cents(s.price) * 0.85) }
+    if (i !== 1 && !(goodsId === DETAIL_GOODS_ID && s.spec_id === 14)) specs[String(s.spec_id)] = { price: yuan(soloCents(g, s) * 0.85) }
   })
-  return { id: 500 + goodsId, status: 1, price: specs[String(g.default_spec)]?.price ?? yuan(cents(g.price) * 0.85), people: goodsId === DETAIL_GOODS_ID ? 3 : 2, specs } satisfies WireTeambuy
+  const solo = g.promotion ? Math.min(cents(g.promotion.price), cents(g.price)) : cents(g.price)
+  return { id: 500 + goodsId, status: 1, price: specs[String(g.default_spec)]?.price ?? yuan(solo * 0.85), people: goodsId === DETAIL_GOODS_ID ? 3 : 2, specs } satisfies WireTeambuy
 }
 
 /** Open teams of a goods' team buy. */

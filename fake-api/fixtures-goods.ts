@@ -152,7 +152,8 @@ export function goods(id: number, overrides: Partial<FakeGoods> = {}): FakeGoods
             id: 1000 + id,
             name: `${store.name}满减券`,
             store_id: store.store_id,
-            money: yuan(between(rand, 2, 20) * 100),
+            // every third one with half a yuan, so coupon amounts with cents show in the demo
+            money: yuan(between(rand, 2, 20) * 100 + (id % 3 === 0 ? 50 : 0)),
             amount: rand() < 0.3 ? '0' : yuan(between(rand, 5, 30) * 1000),
             end_time: FAKE_NOW + 30 * 86400,
             available: 1,

@@ -4,6 +4,8 @@ import type { Goods, GoodsSpec } from '~/common/catalogue'
 import { feedbackHistory } from '~/platform/feedback'
 import { installPageStack, pageStack, reLaunch } from '~/platform/pages'
 import { findRoute } from '~/common/routes'
+import { setStorage } from '~/platform/storage'
+import { KEYS } from '~/common/keys'
 import { flush, routeWindows } from '~/testing'
 import { mountInLayer, withStubbedApi } from '~/testing/layer'
 import { MyPopupBatchbuy, putLinesInCart, type WholesaleLine, type WholesaleOutcome } from '.'
@@ -38,7 +40,14 @@ beforeEach(() => {
     'goods/specs': () => ({ data: { list: ROWS } }),
     'wholesale/price': () => ({ data: { list: [{ quantity: 10, price: '3.50' }, { quantity: 5, price: '3.80' }, { quantity: '', price: '1' }] } }),
     'cart/add': () => ({}),
+    'goods/price': (body) => ({ data: { price: '', mkprice: '', promotion: promotions[String(body.spec_id)] ?? null } }),
   })
+})
+
+/** Each spec's own promotion as goods/price answers it; none unless a test sets one. */
+let promotions: Record<string, { type: string; name: string; price: string }> = {}
+beforeEach(() => {
+  promotions = {}
 })
 
 async function open(props: Record<string, unknown> = {}) {
@@ -114,6 +123,21 @@ describe('myPopupBatchbuy rows', () => {
     expect(show.value).toBe(false)
   })
 
+  it('charges each spec at its own promotion price below the tiers, and a tier only where it is cheaper', async () => {
+    promotions = { 51: { type: 'limitbuy', name: '限时秒杀', price: '18.50' } }
+    const { setRow, chip, total } = await open({ tiers: [{ quantity: 5, price: '19.00' }] })
+    await setRow('山东', '3')
+    await flush()
+    // 3 × 18.50, not 3 × 20.00 under a header of 18.50
+    expect(total()).toBe('共3件, ￥55.50元')
+    await chip('10斤').trigger('click')
+    await setRow('云南', '2')
+    await flush()
+    // the tier of 5 at 19.00 lowers 55 (39.00) but not 51, whose promotion is cheaper
+    expect(total()).toBe('≥5件,￥19.00元/件共5件, ￥93.50元')
+    expect(api.sent('goods/price').map((b) => b.spec_id)).toEqual([51, 55])
+  })
+
   it.each([
     ['specs and tiers', { specs: ROWS, tiers: [{ quantity: 5, price: '3.80' }] }, []],
     ['specs only', { specs: ROWS }, ['wholesale/price']],
@@ -161,7 +185,12 @@ describe('myPopupBatchbuy failures', () => {
     expect(show.value).toBe(false)
   })
 
-  it('opens the login page with the return route on 4004', async () => {
+  it.each([
+    ['no user stored', false],
+    // the gate sees the stored user and lets it pass; the sheet still goes to the login page
+    ['a stale user stored', true],
+  ])('opens the login page with the return route on 4004 (%s)', async (_, stored) => {
+    if (stored) setStorage(KEYS.visitor, { userid: 1 })
     const Blank = defineComponent({ render: () => h('div') })
     installPageStack({ ...routeWindows(), loader: (r) => (findRoute(r) ? () => Promise.resolve({ default: Blank }) : undefined) })
     await reLaunch('/pages/goods/detail?id=5')

@@ -2,7 +2,8 @@ import Big from 'big.js'
 import { loadTiers as askTiers } from '~/common/api/goods'
 import { addToCart } from '~/common/api/cart'
 import { needsLogin, refused } from '~/common/api/call'
-import { getUrl, verifyLogin } from '~/common/tools'
+import { getUrl, redirect, verifyLogin } from '~/common/tools'
+import { LOGIN, routeUrl } from '~/common/routes'
 import { showToast } from '~/platform/feedback'
 import type { GoodsSpec, Id } from '~/common/catalogue'
 import { readStock } from '~/common/spec-choice'
@@ -48,16 +49,31 @@ export interface Taken {
 }
 
 /**
- * The tier the total reaches (the highest whose count it meets) prices every unit; short of
- * every tier each spec counts at its own price.
+ * What the cart charges a unit of a spec: its own promotion price while it has one (`promoted`,
+ * by spec id, as goods/price answered it), else its price.
  */
-export function summarise(taken: readonly Taken[], tiers: readonly { quantity: number; price: Big }[]): { total: number; money: number; tier: BatchbuyTier } {
+export function cartUnitPrice(spec: GoodsSpec, promoted: Readonly<Record<string, string>> = {}): Big {
+  return amount(promoted[String(spec.spec_id)]) ?? amount(spec.price) ?? new Big(0)
+}
+
+/**
+ * The amounts the cart will charge. Each unit costs what the cart charges for its spec (the
+ * spec's own promotion price, else its price); the tier the total reaches (the highest whose
+ * count it meets) lowers every unit above its price to the tier's, and never raises one.
+ */
+export function summarise(
+  taken: readonly Taken[],
+  tiers: readonly { quantity: number; price: Big }[],
+  promoted: Readonly<Record<string, string>> = {},
+): { total: number; money: number; tier: BatchbuyTier } {
   const total = taken.reduce((sum, t) => sum + t.quantity, 0)
   let reached: { quantity: number; price: Big } | null = null
   for (const t of tiers) if (total > 0 && t.quantity <= total) reached = t
-  const money = reached
-    ? reached.price.times(total)
-    : taken.reduce((sum, t) => sum.plus((amount(t.spec.price) ?? new Big(0)).times(t.quantity)), new Big(0))
+  const money = taken.reduce((sum, t) => {
+    const own = cartUnitPrice(t.spec, promoted)
+    const unit = reached && reached.price.lt(own) ? reached.price : own
+    return sum.plus(unit.times(t.quantity))
+  }, new Big(0))
   return {
     total,
     money: money.round(2, Big.roundHalfUp).toNumber(),
@@ -93,7 +109,9 @@ export async function putLinesInCart(lines: readonly WholesaleLine[], alive: () 
     }
     if (alive()) {
       if (refused(out) && needsLogin(out)) {
-        if (verifyLogin(true, getUrl())) showToast(out.message || '请先登录')
+        const back = getUrl()
+        // A user record is stored, yet the server wants a login: the gate alone would let this pass.
+        if (verifyLogin(true, back)) void redirect(routeUrl(LOGIN, { redirect: back }), 'redirect', 'slide-in-bottom')
       } else if (refused(out) && out.code >= 2000) showToast(out.message || '加入采购车失败，请重试')
     }
     return { putIn, done: false }

@@ -38,12 +38,13 @@ export interface CouponTexts {
  * Yuan without a sign: whole amounts without decimals (12,000), others with theirs (2.5, 0.35),
  * so a coupon of 2.5 never reads as 3.
  */
-function yuan(v: string): string {
+export function couponYuan(v: unknown): string {
   const exact = currency(v, 2, '')
   return exact.endsWith('.00') ? exact.slice(0, -3) : exact.replace(/0$/, '')
 }
 
-function hasThreshold(amount: unknown): boolean {
+/** Whether a coupon asks for a minimum spend: an amount that reads as more than nothing. */
+export function hasThreshold(amount: unknown): boolean {
   const n = readAmount(amount)
   return !!n && !n.eq(0)
 }
@@ -56,7 +57,7 @@ export function isCollected(c: CouponItem): boolean {
 export function couponTexts(c: CouponItem, kind: CouponCardKind = 'sheet'): CouponTexts {
   const collectable = !isCollected(c)
   const threshold =
-    kind === 'page' || hasThreshold(c.amount) ? `满 ${yuan(c.amount)} 元使用` : `${yuan(c.money)} 元无门槛优惠券`
+    kind === 'page' || hasThreshold(c.amount) ? `满 ${couponYuan(c.amount)} 元使用` : `${couponYuan(c.money)} 元无门槛优惠券`
   const end = c.end_time
   const action = collectable ? (kind === 'page' ? '点击领取' : ' 点击领取') : ' 已领取'
   return { face: currency(c.money), threshold, validity: `有效期 ${end}`, collectable, action }

@@ -34,8 +34,16 @@ const ROWS = [spec(71, '5斤', '山东', 0), spec(72, '5斤', '云南', 3), spec
 let api: ReturnType<typeof withStubbedApi>
 const specsAnswer = (rows: GoodsSpec[]): StubHandler => () => ({ data: { list: rows } })
 
+/** Each spec's own promotion as goods/price answers it; a spec left out has none. */
+let promotions: Record<string, string> = {}
+const priceAnswer: StubHandler = (body) => {
+  const p = promotions[String(body.spec_id)]
+  return { data: { price: '1.00', mkprice: '', promotion: p ? { type: 'exclusive', name: '专享', price: p } : null } }
+}
+
 beforeEach(() => {
-  api = withStubbedApi({ 'goods/specs': specsAnswer(ROWS) })
+  promotions = { 72: '9.90' }
+  api = withStubbedApi({ 'goods/specs': specsAnswer(ROWS), 'goods/price': priceAnswer })
 })
 
 async function open(props: Record<string, unknown> = {}) {
@@ -70,18 +78,41 @@ describe('myPopupSpecs prices', () => {
     ['1', true],
     [1, true],
   ])('logintype %j shows prices: %s', async (logintype, shown) => {
-    const { wrapper } = await open({ logintype, item: { ...tomato, promotion: { type: 'exclusive', name: '专享', price: '9.90' } } })
+    const { wrapper } = await open({ logintype, item: { ...tomato, promotion: { type: 'exclusive', name: '专享', price: '1.11' } } })
     const header = wrapper.find('.my-popup-specs__price').text()
     const units = wrapper.findAll('.my-popup-specs__unit').map((u) => u.text())
     expect(units).toHaveLength(2)
     if (shown) {
-      // the header follows the chosen spec (72), the tag the goods' promotion
+      // the header follows the chosen spec (72), the tag that spec's own promotion, not the goods'
       expect(header).toBe('￥72.00优惠价￥9.90')
       expect(units).toEqual(['￥2.40/斤', '￥2.40/斤'])
     } else {
       expect(header).toBe('******')
       expect(units).toEqual(['******', '******'])
     }
+  })
+
+  it('pairs each spec with its own promotion: another spec shows its own tag, a spec without one none', async () => {
+    const rows = [spec(72, '5斤', '云南', 3), spec(74, '10斤', '云南', 5), spec(75, '20斤', '云南', 5)]
+    api.stubs['goods/specs'] = specsAnswer(rows)
+    promotions = { 72: '9.90', 74: '8.80' }
+    const { wrapper, chip } = await open({ item: { ...tomato, promotion: { type: 'exclusive', name: '专享', price: '1.11' } } })
+    const header = () => wrapper.find('.my-popup-specs__price').text()
+    expect(header()).toBe('￥72.00优惠价￥9.90')
+    await chip('10斤').trigger('click')
+    await flush()
+    expect(header()).toBe('￥74.00优惠价￥8.80')
+    await chip('20斤').trigger('click')
+    await flush()
+    expect(header()).toBe('￥75.00')
+    expect(api.sent('goods/price').map((b) => b.spec_id)).toEqual([72, 74, 75])
+  })
+
+  it('opens on the spec the page shows and confirms that one', async () => {
+    const { wrapper, events, confirm } = await open({ item: { ...tomato, spec_id: 72 }, specs: [spec(74, '10斤', '云南', 5), spec(72, '5斤', '云南', 3)] })
+    expect(wrapper.find('.my-popup-specs__chosen').text()).toBe('您已选择：5斤 云南')
+    await confirm()
+    expect(events.confirm[0]![1]).toMatchObject({ spec_id: 72 })
   })
 })
 

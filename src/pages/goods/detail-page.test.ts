@@ -71,7 +71,9 @@ describe('goods detail page', () => {
     await page.find('.goods-detail__row--specs').trigger('click')
     await page.find('.goods-detail__row--batchbuy').trigger('click')
     for (let i = 0; i < 10; i++) await flush()
-    expect(page.find('.my-popup-specs__chosen').text()).toContain('标准装 山东')
+    // The sheet opens on the spec the page shows (the cheapest per unit), not the first in stock.
+    expect(page.find('.goods-detail__row--specs .goods-detail__row-text').text()).toBe('整箱装 / 山东')
+    expect(page.find('.my-popup-specs__chosen').text()).toBe('您已选择：整箱装 山东')
     expect(page.findAll('.my-popup-batchbuy__row').length).toBeGreaterThan(0)
     expect([logged('goods/specs').length, logged('wholesale/price').length]).toEqual([1, 1])
     // The page writes the sheet's lines into the cart.

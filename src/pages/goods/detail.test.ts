@@ -37,6 +37,7 @@ import {
   transparent,
   type DetailHost,
   type DetailState,
+  couponChip,
 } from './detail'
 
 type Answer = { code?: number; message?: string; data?: unknown }
@@ -213,7 +214,7 @@ describe('spec prices', () => {
     expect(state.teambuy).toMatchObject({ spec_id: '', price: '' })
     expect(state.cart.quantity).toBe(35)
     await changeSpec(state, host(), state.specs.list['13']!, 'spec_2', 'spec_1')
-    expect(state.teambuy).toMatchObject({ spec_id: 13, price: '44.20' })
+    expect(state.teambuy).toMatchObject({ spec_id: 13, price: '34.92' })
     changeQty(state, '7.9', 'input')
     expect(state.cart.quantity).toBe(7)
   })
@@ -490,5 +491,17 @@ describe('what the page keeps and passes on', () => {
     expect(shareBody(state).path).toBe('/pages/goods/team?id=7%26a%3Db')
     state.buytype = 'buy'
     expect(shareBody(state).path).toBe('/pages/goods/detail?id=7%26a%3Db')
+  })
+})
+
+describe('coupon chips', () => {
+  it.each([
+    [{ amount: '30', money: '2.50' }, ' 优惠券满30减2.5'],
+    [{ amount: '99.90', money: '0.35' }, ' 优惠券满99.9减0.35'],
+    [{ amount: '100.00', money: '12.00' }, ' 优惠券满100减12'],
+    [{ amount: 0, money: '17.00' }, ' 17元无门槛优惠券 '],
+    [{ amount: '', money: '4.5' }, ' 4.5元无门槛优惠券 '],
+  ])('coupon %j reads %j', (c, t) => {
+    expect(couponChip(c)).toBe(t)
   })
 })

@@ -1,5 +1,6 @@
 import { loadShopbuyStatus, type CouponItem } from '~/common/catalogue'
-import { couponReadable, currency } from '~/common/filters'
+import { couponReadable } from '~/common/filters'
+import { couponYuan, hasThreshold } from '~/components/my-PopupCoupons'
 import { createDetailState, loadGoodsPage, type DetailState, type GoodsHost } from './goods-core'
 
 /**
@@ -33,19 +34,18 @@ export function load(state: DetailState, host: DetailHost, query: Record<string,
 
 // ---- texts the page shows ------------------------------------------------------------------
 
-function noAmount(v: unknown): boolean {
-  return v === undefined || v === null || v === '' || Number(v) === 0
-}
-
 /** The first coupons as chips; one whose amounts cannot be read is left out, not shown as "减-1". */
 export function couponChips(coupons: readonly CouponItem[]): CouponItem[] {
   return coupons.filter((c) => !!c && typeof c === 'object' && couponReadable(c)).slice(0, 2)
 }
 
-/** A coupon chip: the threshold form, or the no-threshold form when the coupon has none. */
+/**
+ * A coupon chip: the threshold form, or the no-threshold form when the coupon has none. Amounts
+ * keep their cents, so a coupon of 2.5 never reads as 3.
+ */
 export function couponChip(c: CouponItem): string {
-  const money = currency(c.money, 0, '')
-  return noAmount(c.amount) ? ` ${money}元无门槛优惠券 ` : ` 优惠券满${currency(c.amount, 0, '')}减${money}`
+  const money = couponYuan(c.money)
+  return hasThreshold(c.amount) ? ` 优惠券满${couponYuan(c.amount)}减${money}` : ` ${money}元无门槛优惠券 `
 }
 
 /** "低", "平" or "高" for a score's comparison. */

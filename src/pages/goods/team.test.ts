@@ -54,14 +54,15 @@ const toasts = () => feedbackHistory().filter((f) => f.kind === 'toast').map((f)
 describe('team-buy page', () => {
   it('shows the chosen spec’s team price, and none at all for a spec without one', async () => {
     await open(1)
-    expect(text('.team__band-price')).toBe('￥38.00')
-    expect(text('.team__start')).toBe('￥38.00发起拼单')
+    // the team price sits below the promotion price the sheet shows for buying alone
+    expect(text('.team__band-price')).toBe('￥30.01')
+    expect(text('.team__start')).toBe('￥30.01发起拼单')
     await wrapper.get('.team__start').trigger('click')
     await settle()
     expect(inSheet('.team-sheet__label')?.textContent).toBe('优惠价￥35.31')
 
     await tap(chip('精选装'))
-    expect(text('.team__start')).toBe('￥44.20发起拼单')
+    expect(text('.team__start')).toBe('￥34.92发起拼单')
     await tap(chip('云南'))
     // spec 14: neither a team price nor the flash sale
     expect(text('.team__start')).toBe('发起拼单')
@@ -172,9 +173,11 @@ describe('coupon chips of both goods pages', () => {
 
 describe('team-buy texts', () => {
   it.each([
-    [{ amount: 0, money: '5.00' }, ' 优惠券满0减5'],
-    [{ amount: '', money: 3 }, ' 优惠券满0减3'],
-    [{ amount: '100.00', money: '12.50' }, ' 优惠券满100减13'],
+    [{ amount: 0, money: '5.00' }, ' 5元无门槛优惠券 '],
+    [{ amount: '', money: 3 }, ' 3元无门槛优惠券 '],
+    [{ amount: '100.00', money: '12.50' }, ' 优惠券满100减12.5'],
+    [{ amount: '30', money: '2.50' }, ' 优惠券满30减2.5'],
+    [{ amount: '99.90', money: '0.35' }, ' 优惠券满99.9减0.35'],
   ])('coupon %j reads %j', (c, t) => {
     expect(couponText(c)).toBe(t)
   })

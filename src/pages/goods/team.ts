@@ -4,6 +4,7 @@ import { ROUTE, routeUrl } from '~/common/routes'
 import { rowPrice, validPromotion, type CouponItem, type Id } from '~/common/catalogue'
 import { isAlipay, isQqbrowser, isWechat, redirect } from '~/common/tools'
 import { usePopupLayer } from '~/components/my-PopupLayer'
+import { couponYuan, hasThreshold } from '~/components/my-PopupCoupons'
 import {
   addCart,
   addTeambuy,
@@ -114,9 +115,13 @@ export function surplusText(log: { teamid?: unknown; surplus?: unknown }): strin
   return `还差 ${log.surplus === undefined || log.surplus === null || log.surplus === '' || !Number.isFinite(n) ? 1 : n} 人成团`
 }
 
-/** " 优惠券满50减5"; a coupon without a threshold reads 满0. */
+/**
+ * " 优惠券满50减5", amounts with their cents (满30减2.5); a coupon without a threshold reads as
+ * the no-threshold coupon it is rather than "满0减5".
+ */
 export function couponText(c: CouponItem): string {
-  return ` 优惠券满${currency(c.amount, 0, '')}减${currency(c.money, 0, '')}`
+  const money = couponYuan(c.money)
+  return hasThreshold(c.amount) ? ` 优惠券满${couponYuan(c.amount)}减${money}` : ` ${money}元无门槛优惠券 `
 }
 
 export function firstCoupons(state: GoodsPageState): CouponItem[] {

@@ -1,5 +1,8 @@
 import type { ApiResult } from '~/common/api/call'
-import { num, type Paged } from '~/common/api/decode'
+import { num, price, type Paged } from '~/common/api/decode'
+import { teamPriceParts, type PriceParts } from '~/components/my-BlockTeambuy/teambuy'
+
+export type { PriceParts }
 import { createGallery, createLoadMore, createPager, showLoadMore as resetFooter, type LoadMore, type PagedList, type Pager } from '~/common/paging'
 
 /** One sort tab: the key sent as `orderby` (empty = the server's order) and its label. */
@@ -66,4 +69,14 @@ export function searchKeyword<T>(state: ChannelState<T>, pager: Pager<T>, keywor
 export function salesText(sales: unknown): string {
   const n = num(sales)
   return n > 0 ? String(Math.floor(n)) : '0'
+}
+
+/**
+ * A channel price in the parts of the money form (symbol, digits, cents), drawn as plain text:
+ * the price never passes through markup, where the sanitiser would take the digits with the
+ * tags. Null for an amount that is not finite and at least 0.
+ */
+export function priceParts(value: unknown): PriceParts | null {
+  const amount = price(value)
+  return amount === '' ? null : teamPriceParts(amount)
 }

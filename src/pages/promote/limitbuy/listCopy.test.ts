@@ -53,6 +53,7 @@ describe('flash-sale channel page', () => {
     const rows = w.findAll('.promote-channel__row')
     expect(rows.length).toBeGreaterThanOrEqual(10)
     const first = rows[0]!
+    expect(first.find('[data-testid="channel-price"]').text().replace(/\s+/g, '')).toMatch(/^￥[\d,]+(\.\d\d)?$/)
     expect(first.find('.promote-channel__was').text()).toMatch(/^￥[\d,]+$/)
     expect(first.text()).toContain('去抢购')
     const tabs = w.findAll('.promote-bar__tab')
