@@ -7,7 +7,8 @@ import { expect, test } from './fixtures'
 // the list is scrolled from top to bottom one step per frame, and no frame may take 50 ms or more.
 
 const CONFIG = fileURLToPath(new URL('../vite.harness.config.ts', import.meta.url))
-const PORT = 4320
+// Beside the main run's server: 4320 by default, else 100 above the run's own E2E_PORT.
+const PORT = process.env.E2E_PORT ? Number(process.env.E2E_PORT) + 100 : 4320
 const COUNT = 500
 const FRAME_BUDGET_MS = 50
 /** px scrolled per frame: a brisk fling, which brings new pictures on screen every frame. */
