@@ -301,4 +301,18 @@ describe('the demo store', () => {
     expect(demo.state.carts.lines(1)).toHaveLength(6)
     expect((await call<any>(demo.fetch, 'order/create', { ...demoForm(), token: demo.state.issueToken(1) })).code).toBe(0)
   })
+
+  it('is seeded and its orders read back through the control routes', async () => {
+    fake.reset()
+    token = fake.state.issueToken(1)
+    const control = (method: string, route: string) => fake.fetch(`/api/__fake/${route}`, { method }).then((r) => r.json() as Promise<any>)
+    expect((await control('POST', 'shopping')).code).toBe(0)
+    expect(await cartSpecs()).toEqual([11, 31, 61, 91, 131, 161])
+    expect((await control('GET', 'orders')).data).toEqual([])
+    await send('order/create', demoForm())
+    expect((await control('GET', 'orders')).data.map((o: any) => [o.userid, o.seller_id, o.order_amount])).toEqual([
+      [1, 2, '275.31'],
+      [1, 11, '92.00'],
+    ])
+  })
 })
