@@ -231,6 +231,7 @@ describe('order/create', () => {
     ["another store's coupon", { coupon_sn: { 2: couponSn(13) } }, '鲜达食材批发的优惠券不可用'],
     ['one platform coupon on two stores', { platcoupon: { 2: couponSn(53), 11: couponSn(53) } }, '同一张平台优惠券只能用于一个店铺'],
     ['a platform coupon not collected', { platcoupon: { 2: couponSn(51) } }, '平台优惠券不可用'],
+    ['a bad platform coupon in the form map when none comes as platcoupon', { platcoupon: undefined, coupon_sn_store: { 11: couponSn(51) } }, '平台优惠券不可用'],
     ['no address', { addr_id: 0 }, '请选择收货地址'],
     ["another user's address", { addr_id: 99 }, '请选择收货地址'],
     ['more points than the order allows', { exchange_integral: 801 }, '本单最多可使用800积分'],

@@ -91,7 +91,8 @@ export default defineEndpoint({
 
     const deliveryTypes = record(body.delivery_type)
     const storeCoupons = record(body.coupon_sn)
-    const platCoupons = record(body.platcoupon)
+    // the app sends its platform coupon choices as `platcoupon`; the form's own map counts when that is missing
+    const platCoupons = record(body.platcoupon) ?? record(body.coupon_sn_store)
     const usedPlatform = new Set<string>()
     interface Priced {
       store: StoreQuote
