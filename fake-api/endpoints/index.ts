@@ -65,9 +65,11 @@ import storeCollect from './store-collect.ts'
 import categoryList from './category-list.ts'
 import categoryRead from './category-read.ts'
 import ofenbuyMylist from './ofenbuy-mylist.ts'
+import ofenbuyList from './ofenbuy-list.ts'
+import ofenbuyDelete from './ofenbuy-delete.ts'
 
 import templateBlock from './template-block.ts'
 import goodsNewman from './goods-newman.ts'
 import videoList from './video-list.ts'
 import myCouponList from './my-coupon-list.ts'
-export const endpoints: readonly EndpointDefinition[] = [authToken, uploadFile, articleRead, userSetMyInviter, webimUnread, regionList, userGetShopbuyStatus, goodsList, goodsComments, couponList, couponPlatlist, couponReceive, goodsQrcode, distributeQrcode, guideshopQrcode, weixinMpurl, goodsRead, goodsSpecs, goodsPrice, goodsAttributes, goodsMyreport, goodsReport, storeRead, storeDynamiceval, teambuyRead, teambuyLogs, cartList, cartAdd, cartUpdate, cartRemove, cartMany, cartChose, authLogin, authRegister, smsSend, userBind, userUnbind, entertypeList, scategoryList, siteRead, storeGrades, storeGrade, storePrivacy, storeApply, addressList, supplierGetarealist, supplierAdd, storeRegister, shopbuyCadd, goodsImages, wholesalePrice, mealbuyList, storeFullprefer, goodsCollect, goodsSearch, historysearchList, limitbuyList, teambuyList, integralGoods, storeSwiper, storeCollect, categoryList, ofenbuyMylist, templateBlock, goodsNewman, videoList, myCouponList, categoryRead]
+export const endpoints: readonly EndpointDefinition[] = [authToken, uploadFile, articleRead, userSetMyInviter, webimUnread, regionList, userGetShopbuyStatus, goodsList, goodsComments, couponList, couponPlatlist, couponReceive, goodsQrcode, distributeQrcode, guideshopQrcode, weixinMpurl, goodsRead, goodsSpecs, goodsPrice, goodsAttributes, goodsMyreport, goodsReport, storeRead, storeDynamiceval, teambuyRead, teambuyLogs, cartList, cartAdd, cartUpdate, cartRemove, cartMany, cartChose, authLogin, authRegister, smsSend, userBind, userUnbind, entertypeList, scategoryList, siteRead, storeGrades, storeGrade, storePrivacy, storeApply, addressList, supplierGetarealist, supplierAdd, storeRegister, shopbuyCadd, goodsImages, wholesalePrice, mealbuyList, storeFullprefer, goodsCollect, goodsSearch, historysearchList, limitbuyList, teambuyList, integralGoods, storeSwiper, storeCollect, categoryList, ofenbuyMylist, ofenbuyList, ofenbuyDelete, templateBlock, goodsNewman, videoList, myCouponList, categoryRead]
