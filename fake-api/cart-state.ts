@@ -1,8 +1,10 @@
 // The purchase cart the fake keeps per signed-in user, and how cart/list draws it: one group per
 // store, lines in the order they came into the cart, each priced like goods/price.
 import type { WireCart, WireCartGroup, WireCartLine } from '../src/common/api/cart'
-import { FAKE_STORES } from './fixtures-goods.ts'
-import { findSpec, specPrice } from './fixtures-detail.ts'
+import type { WireRebuyGroup } from '../src/common/api/ofenbuy'
+import { FAKE_STORES, type FakeGoods } from './fixtures-goods.ts'
+import { findSpec, specPrice, type FakeSpec } from './fixtures-detail.ts'
+import { oftenBought } from './fixtures-category.ts'
 
 export interface FakeCartLine {
   /** the line's key inside its store group */
@@ -16,9 +18,29 @@ export class FakeCarts {
   private readonly byUser = new Map<number, FakeCartLine[]>()
   // Survives clear() for the same reason as the token counter: a page may still name an old line.
   private productSeq = 0
+  /** re-buy entries each user took out of the list (ofenbuy/delete), by user id */
+  private readonly rebuyGone = new Map<number, Set<number>>()
 
   clear(): void {
     this.byUser.clear()
+    this.rebuyGone.clear()
+  }
+
+  /** The user's re-buy list as ofenbuy/list answers it, without the entries taken out. */
+  rebuy(userid: number): WireRebuyGroup[] {
+    const gone = this.rebuyGone.get(userid)
+    return rebuyGroups(userid)
+      .map((g) => ({ ...g, list: g.list.filter((e) => !gone?.has(e.id)) }))
+      .filter((g) => g.list.length > 0)
+  }
+
+  /** Takes an entry out of the user's re-buy list; false when the list has no such entry. */
+  removeRebuy(userid: number, entryId: number): boolean {
+    if (!this.rebuy(userid).some((g) => g.list.some((e) => e.id === entryId))) return false
+    let gone = this.rebuyGone.get(userid)
+    if (!gone) this.rebuyGone.set(userid, (gone = new Set()))
+    gone.add(entryId)
+    return true
   }
 
   /** The user's lines, oldest first; the array is the cart itself. */
@@ -71,6 +93,46 @@ export interface FakeCartGroup {
   items: Record<string, FakeCartItem>
 }
 
+/** "规格:标准装 产地:山东": the spec's values with their names; empty for goods without specs. */
+function specText(goods: FakeGoods, variant: FakeSpec): string {
+  return [
+    goods.spec_name_1 && variant.spec_1 ? `${goods.spec_name_1}:${variant.spec_1}` : '',
+    goods.spec_name_2 && variant.spec_2 ? `${goods.spec_name_2}:${variant.spec_2}` : '',
+  ]
+    .filter(Boolean)
+    .join(' ')
+}
+
+/**
+ * What a user has bought before, as the re-buy list holds it: the default spec of each goods the
+ * user buys often, by store in the order the stores first come; goods 1 also with its 精选装/云南
+ * spec (14), so one goods shows two entries. Entry ids are 700 + the spec id.
+ */
+function rebuyGroups(userid: number): WireRebuyGroup[] {
+  const groups = new Map<number, WireRebuyGroup>()
+  const specIds = oftenBought(userid).flatMap((g) => (g.goods_id === 1 ? [g.default_spec, 14] : [g.default_spec]))
+  for (const specId of specIds) {
+    const found = findSpec(specId)
+    if (!found) continue
+    const { goods, spec: variant } = found
+    let group = groups.get(goods.store_id)
+    if (!group) {
+      group = { store_id: goods.store_id, name: FAKE_STORES.find((s) => s.store_id === goods.store_id)?.name ?? '', list: [] }
+      groups.set(goods.store_id, group)
+    }
+    group.list.push({
+      id: 700 + variant.spec_id,
+      spec_id: variant.spec_id,
+      goods_id: goods.goods_id,
+      goods_name: goods.goods_name,
+      goods_image: variant.image || goods.goods_image,
+      specification: specText(goods, variant),
+      price: variant.price,
+    })
+  }
+  return [...groups.values()]
+}
+
 /** Kilograms per purchase unit, by the goods' unit. */
 const WEIGHT: Record<string, number> = { 斤: 0.5, 箱: 10, 袋: 2.5 }
 
@@ -100,12 +162,7 @@ export function cartGroups(lines: readonly FakeCartLine[]): Record<string, FakeC
       goods_id: goods.goods_id,
       goods_name: goods.goods_name,
       goods_image: variant.image || goods.goods_image,
-      specification: [
-        goods.spec_name_1 && variant.spec_1 ? `${goods.spec_name_1}:${variant.spec_1}` : '',
-        goods.spec_name_2 && variant.spec_2 ? `${goods.spec_name_2}:${variant.spec_2}` : '',
-      ]
-        .filter(Boolean)
-        .join(' '),
+      specification: specText(goods, variant),
       unit_price: variant.unit_price,
       unit_name: variant.unit_name,
       price: variant.price,

@@ -30,6 +30,8 @@ describe('cart endpoints', () => {
     ['cart/remove', { specs: [11] }],
     ['cart/many', { specs: { 11: 1 }, selected: 1 }],
     ['cart/chose', { product_ids: [1], selected: 1 }],
+    ['ofenbuy/list', {}],
+    ['ofenbuy/delete', { id: 711 }],
   ])('%s refuses a visitor with 4004', async (endpoint, body) => {
     expect(await call(fake.fetch, endpoint, body)).toEqual({ code: 4004, message: '请先登录', data: null })
     expect(await call(fake.fetch, endpoint, { ...body, token: fake.state.issueToken(null) })).toMatchObject({ code: 4004 })
@@ -82,5 +84,50 @@ describe('cart endpoints', () => {
     expect((await items()).map((i) => i.selected)).toEqual([0, 0])
     await send('cart/chose', { product_ids: [b!.product_id], selected: 1 })
     expect((await items()).map((i) => i.selected)).toEqual([0, 1])
+  })
+})
+
+describe('buying now', () => {
+  it.each([
+    ['cart/add', { spec_id: 91, quantity: 1, selected: 1 }],
+    ['cart/many', { specs: { 91: 2 }, selected: 1 }],
+  ])('%s with selected 1 leaves only that spec chosen, so the order holds nothing else', async (endpoint, body) => {
+    await send('cart/add', { spec_id: 11, quantity: 1 })
+    await send('cart/add', { spec_id: 13, quantity: 2, selected: 1 })
+    expect((await send(endpoint, body)).code).toBe(0)
+    const chosen = Object.values((await cart()).data.list)
+      .flatMap((g) => Object.values(g.items))
+      .map((i) => [i.spec_id, i.selected])
+    expect(chosen).toEqual([
+      [11, 0],
+      [13, 0],
+      [91, 1],
+    ])
+  })
+
+  it('a refused cart/many keeps the earlier choice', async () => {
+    await send('cart/add', { spec_id: 11, quantity: 1, selected: 1 })
+    expect((await send('cart/many', { specs: { 91: 1, 12: 1 }, selected: 1 })).code).toBe(1)
+    expect(Object.values((await cart()).data.list['2']!.items)[0]!.selected).toBe(1)
+  })
+})
+
+describe('re-buy list', () => {
+  type Group = { store_id: number; name: string; list: { id: number; spec_id: number; goods_id: number; price: string; specification: string }[] }
+  const rebuy = () => call<Group[]>(fake.fetch, 'ofenbuy/list', { token })
+
+  it('lists what user 1 bought before by store; a deleted entry stays gone until a reset', async () => {
+    const first = (await rebuy()).data
+    expect(first.map((g) => g.store_id)).toEqual([...new Set(first.map((g) => g.store_id))])
+    const entries = first.flatMap((g) => g.list)
+    expect(entries.filter((e) => e.goods_id === 1).map((e) => e.spec_id)).toEqual([11, 14])
+    expect(entries.every((e) => /^\d+\.\d\d$/.test(e.price))).toBe(true)
+    expect(await call(fake.fetch, 'ofenbuy/delete', { token, id: 714 })).toMatchObject({ code: 0 })
+    expect(await call(fake.fetch, 'ofenbuy/delete', { token, id: 714 })).toMatchObject({ code: 1 })
+    expect((await rebuy()).data.flatMap((g) => g.list).map((e) => e.id)).toEqual(entries.map((e) => e.id).filter((id) => id !== 714))
+    expect((await call<Group[]>(fake.fetch, 'ofenbuy/list', { token: fake.state.issueToken(3) })).data).toEqual([])
+    fake.reset()
+    token = fake.state.issueToken(1)
+    expect((await rebuy()).data).toEqual(first)
   })
 })

@@ -14,6 +14,9 @@ export default defineEndpoint({
     const total = (line?.quantity ?? 0) + quantity
     if (total > found.spec.stock) return fail(1, found.spec.stock > 0 ? `库存不足，最多可购买${found.spec.stock}件` : '库存不足')
     const selected = idField(body, 'selected')
+    // 1 is buy-now: order confirmation builds the order of the selected lines, so this spec
+    // becomes the only one chosen and nothing else in the cart is bought with it.
+    if (selected === 1) for (const other of state.carts.lines(user.userid)) other.selected = 0
     if (line) {
       line.quantity = total
       // 0 only puts the goods into the cart: a line already chosen for checkout stays chosen.

@@ -18,6 +18,8 @@ export default defineEndpoint({
       if (quantity > found.spec.stock) return fail(1, `${found.goods.goods_name}库存不足`)
       wanted.push({ specId: found.spec.spec_id, quantity })
     }
+    // The specs sent are what is bought next (quick cart, re-buy): every other line stops being chosen.
+    for (const other of state.carts.lines(user.userid)) other.selected = 0
     for (const { specId, quantity } of wanted) {
       const line = state.carts.find(user.userid, specId)
       if (line) {

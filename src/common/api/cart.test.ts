@@ -31,7 +31,8 @@ describe('the cart calls against the fake', () => {
     expect(lines(await addToCart(spec2, 1, 0))).toEqual([[spec1, 2, 1], [spec2, 1, 0]])
     expect(lines(await updateCart(spec2, 4, 1))).toEqual([[spec1, 2, 1], [spec2, 4, 1]])
     expect(lines(await chooseInCart([carts().find(1, spec1)!.product_id], 0))).toEqual([[spec1, 2, 0], [spec2, 4, 1]])
-    expect(lines(await setManyInCart({ [spec1]: 3 }))).toEqual([[spec1, 3, 1], [spec2, 4, 1]])
+    // The specs sent are what is bought next: the other lines stop being chosen.
+    expect(lines(await setManyInCart({ [spec1]: 3 }))).toEqual([[spec1, 3, 1], [spec2, 4, 0]])
     expect(lines(await removeFromCart([spec2]))).toEqual([[spec1, 3, 1]])
     const all = await loadCart()
     expect(lines(all)).toEqual([[spec1, 3, 1]])

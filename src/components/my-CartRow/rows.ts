@@ -1,0 +1,26 @@
+/** What the label before a line's spec values says. */
+export const SPEC_PREFIX = '选中属性 '
+
+/**
+ * The spec text of a line: the prefix, then the specification from its first ":" on (the spec
+ * name before it is not shown), or the whole specification when it holds no colon.
+ */
+export function specText(specification: string): string {
+  const at = specification.indexOf(':')
+  return SPEC_PREFIX + (at >= 0 ? specification.slice(at) : specification)
+}
+
+/** The most a quantity box takes; the box holds five characters. */
+export const QTY_MAX_CHARS = 5
+
+/**
+ * A quantity typed into a box: a whole number of at least 1, written in digits only ("12",
+ * " 3 "). Anything else — "2.5", "1e3", "-2", "0", letters, nothing — is no quantity (null):
+ * an exponent or a fraction is never taken as a number of packs.
+ */
+export function typedQuantity(typed: unknown): number | null {
+  const t = typeof typed === 'number' ? String(typed) : typeof typed === 'string' ? typed.trim() : ''
+  if (!/^\d{1,9}$/.test(t)) return null
+  const n = Number(t)
+  return n >= 1 ? n : null
+}
