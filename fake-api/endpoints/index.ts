@@ -80,7 +80,7 @@ import myOrderList from './my-order-list.ts'
 import receivertypeList from './receivertype-list.ts'
 // One per line, so endpoints added side by side merge without a conflict.
 export const endpoints: readonly EndpointDefinition[] = [
-  ] = [authToken,
+  authToken,
   uploadFile,
   articleRead,
   userSetMyInviter,
