@@ -150,6 +150,15 @@ export function mountControl(app: FakeHono, { state, faults, reset }: ControlDep
 
   app.get('/api/__fake/log', guarded, (c) => c.json(ok(state.requestLog)))
 
+  // The demo store's sample cart and collected coupons, for journeys that start from a filled cart.
+  app.post('/api/__fake/shopping', guarded, (c) => {
+    state.seedDemoShopping()
+    return c.json(ok(null))
+  })
+
+  // The orders made so far, every user's, oldest first: what checkout journeys assert on.
+  app.get('/api/__fake/orders', guarded, (c) => c.json(ok(state.orders.list)))
+
   // Uploads hold identity photos: they go to a signed-in user, or to the session
   // that uploaded them (a registration shows its photo before the account exists).
   app.get(`${FILES_PATH}/:id/:name`, (c) => {

@@ -53,8 +53,17 @@ const uploadLimit = bodyLimit({ maxSize: MAX_UPLOAD_BYTES, onError: tooLarge('ä¸
 const limitBodies: MiddlewareHandler = (c, next) =>
   (c.req.header('content-type') ?? '').toLowerCase().startsWith('multipart/form-data') ? uploadLimit(c, next) : jsonLimit(c, next)
 
-export function createFakeApi(): FakeApi {
+export interface FakeApiOptions {
+  /** Seed the demo store's cart and collected coupons on every reset (the demo; tests start empty). */
+  demoShopping?: boolean
+}
+
+export function createFakeApi({ demoShopping = false }: FakeApiOptions = {}): FakeApi {
   const state = new FakeState()
+  if (demoShopping) {
+    state.demoShopping = true
+    state.reset()
+  }
   const faults = new Faults()
   const app: FakeHono = new Hono<{ Bindings: FakeBindings }>()
   const byName = new Map<string, EndpointDefinition>(endpoints.map((e) => [e.name, e]))

@@ -10,6 +10,8 @@ import {
   type FakeUser,
 } from './fixtures.ts'
 import { FakeCarts } from './cart-state.ts'
+import { FakeOrders } from './order-state.ts'
+import { seedDemoShopping } from './fixtures-checkout.ts'
 import { FakeStores } from './store-state.ts'
 import { FakeApplications } from './apply-state.ts'
 import { storeApplicantUsers } from './fixtures-stores.ts'
@@ -49,11 +51,19 @@ export class FakeState implements FakeStateShape {
   readonly socialAccounts = new Map<string, number>()
   /** Purchase carts by user id (`cart/*`). */
   readonly carts = new FakeCarts()
+  /** Orders, points, spent coupons, saved delivery requirements and wallet settings (`order/*`). */
+  readonly orders = new FakeOrders()
   /** Seller store applications, store grades and the site record (`store/*`, `site/read`). */
   readonly stores = new FakeStores()
   /** Joining applications of the registration forms (`supplier/supplier/add`, `store/register`, `shopbuy/cadd`). */
   readonly applications = new FakeApplications()
   readonly requestLog: RequestLogEntry[] = []
+  /**
+   * When set, every reset also gives the demo store a cart of two stores and collected coupons,
+   * so a person trying the demo can walk to the cashier at once. Off for tests, which start from
+   * an empty cart and put in what they are about (or call `seedDemoShopping()`).
+   */
+  demoShopping = false
   /** SMS codes and failed sign-ins per number (`limits.ts`). */
   readonly attempts = new AttemptLimits()
 
@@ -89,6 +99,13 @@ export class FakeState implements FakeStateShape {
     this.inviteCodes.set(FIXTURE_INVITE_CODE, FIXTURE_INVITER_ID)
     // The demo's purchasing store has a few chat messages waiting, so the badge shows.
     this.unreadMessages.set(1, 3)
+    this.orders.reset()
+    if (this.demoShopping) this.seedDemoShopping()
+  }
+
+  /** Gives the demo store (user 1) its sample cart and collected coupons, on top of what it has. */
+  seedDemoShopping(): void {
+    seedDemoShopping(this.carts, this.users.get(1))
   }
 
   /** Issues a token, signed in as `userid`, or anonymous when null. */

@@ -5,6 +5,7 @@
 import type { Hono } from 'hono'
 import type { FakeArticle, FakeUser } from './fixtures.ts'
 import type { FakeCarts } from './cart-state.ts'
+import type { FakeOrders } from './order-state.ts'
 import type { FakeStores } from './store-state.ts'
 
 export type { FakeArticle, FakeUser }
@@ -121,12 +122,18 @@ export interface FakeState {
   readonly socialAccounts: Map<string, number>
   /** Purchase carts by user id (`cart/*`). */
   readonly carts: FakeCarts
+  /** Orders, points, spent coupons, saved delivery requirements and wallet settings (`order/*`). */
+  readonly orders: FakeOrders
   /** Seller store applications, store grades and the site record (`store/*`, `site/read`). */
   readonly stores: FakeStores
   /** Joining applications of the registration forms (`supplier/supplier/add`, `store/register`, `shopbuy/cadd`). */
   readonly applications: FakeApplicationList
   readonly requestLog: RequestLogEntry[]
+  /** When set, every reset also seeds the demo store's cart and collected coupons. */
+  demoShopping: boolean
   reset(): void
+  /** Gives the demo store (user 1) its sample cart and collected coupons, on top of what it has. */
+  seedDemoShopping(): void
   /** Issues a token, signed in as `userid`, or anonymous when null. */
   issueToken(userid?: number | null): string
   isValidToken(token: string): boolean

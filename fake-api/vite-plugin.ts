@@ -5,8 +5,8 @@ import { isMapPath } from './map.ts'
 
 function middleware(controlKey: string | undefined): Connect.NextHandleFunction {
   // One fake per server, so dev and preview running side by side keep
-  // separate state.
-  const listener = fakeRequestListener(createFakeApi(), controlKey ? { controlKey } : {})
+  // separate state. Without a control key nobody steers it: seed the demo store's cart.
+  const listener = fakeRequestListener(createFakeApi({ demoShopping: !controlKey }), controlKey ? { controlKey } : {})
   return (req, res, next) => {
     if (!isApiPath(req.url) && !isMapPath(req.url)) return next()
     listener(req, res).catch(next)

@@ -10,6 +10,7 @@ import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { loadEnv } from 'vite'
 import { startServer, type RunningServer } from '../fake-api/server.ts'
+import { createFakeApi } from '../fake-api/index.ts'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
 const distIndex = join(root, 'dist', 'index.html')
@@ -88,6 +89,8 @@ async function main(): Promise<void> {
       host: HOST,
       staticDir: join(root, 'dist'),
       controlKey: process.env.FAKE_CONTROL_KEY || undefined,
+      // A person trying the demo finds a filled cart; a steered run (the end-to-end tests) starts empty.
+      fake: createFakeApi({ demoShopping: !process.env.FAKE_CONTROL_KEY }),
       // The settings the demo build was made with decide which hosts its pages may reach.
       appEnv: loadEnv('demo', root, 'VITE_'),
     })

@@ -1,8 +1,9 @@
 import { defineEndpoint, idField, ok } from '../endpoint.ts'
+import { fullPreferOf } from '../fixtures-checkout.ts'
 import type { WireFullPrefer } from '../../src/common/api/store'
 
-// Store 2 (the seeded seller) offers a full reduction; the others none.
+// Store 2 (the seeded seller) offers a full reduction; the others none. Checkout takes the same.
 export default defineEndpoint({
   name: 'store/fullprefer',
-  handle: ({ body }) => ok((idField(body, 'store_id') === 2 ? { amount: '199.00', decrease: '20.00' } : {}) satisfies WireFullPrefer),
+  handle: ({ body }) => ok((fullPreferOf(idField(body, 'store_id') ?? 0) ?? {}) satisfies WireFullPrefer),
 })
