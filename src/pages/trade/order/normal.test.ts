@@ -12,7 +12,7 @@ import { KEYS } from '~/common/keys'
 import { keepGoodsInvite } from '~/common/invite'
 import { pageLoader } from '~/pages'
 import type { FakePlatform } from '~/platform/fake'
-import { UNKNOWN_RESULT_TEXT, MIXED_GOODS_TEXT } from './normal'
+import { CASHIER_FAILED_TEXT, UNKNOWN_RESULT_TEXT, MIXED_GOODS_TEXT } from './normal'
 
 const Blank = defineComponent({ render: () => h('p', { class: 'blank' }) })
 
@@ -65,7 +65,7 @@ let rec: RecordingApi
 let device: FakePlatform
 let wrapper: VueWrapper
 
-function setup() {
+function setup(missing = '') {
   stubs = {
     'deposit/setting': { data: { full_money_delivery: '50' } },
     'receivertype/list': { data: { list: requirements } },
@@ -82,7 +82,7 @@ function setup() {
   device = rec.device
   setStorage(KEYS.token, rec.api.state.issueToken(1))
   setStorage(KEYS.visitor, { userid: 1 })
-  installPageStack({ ...routeWindows(), loader: (r) => (r === 'pages/trade/order/normal' ? pageLoader(r) : findRoute(r) ? () => Promise.resolve({ default: Blank }) : undefined) })
+  installPageStack({ ...routeWindows(), loader: (r) => (r === 'pages/trade/order/normal' ? pageLoader(r) : findRoute(r) && r !== missing ? () => Promise.resolve({ default: Blank }) : undefined) })
   vi.spyOn(Element.prototype, 'getBoundingClientRect').mockReturnValue(new DOMRect(0, 0, 390, 844))
   vi.useFakeTimers({ toFake: ['Date'] })
   vi.setSystemTime(LOADED)
@@ -342,6 +342,16 @@ describe('order confirmation: submission', () => {
     await settle()
     expect(created()).toHaveLength(1)
     expect(pageStack().top!.route).toBe('pages/trade/cashier/pay')
+  })
+
+  it('when the cashier cannot open, a second tap tries the cashier again and never creates a second order', async () => {
+    wrapper.unmount()
+    setup('pages/trade/cashier/pay')
+    await open()
+    await pay()
+    expect(toasts()).toContain(CASHIER_FAILED_TEXT)
+    await pay()
+    expect(created()).toHaveLength(1)
   })
 
   it('a lost answer releases the button and says the result is unknown; a second try goes out', async () => {

@@ -463,7 +463,7 @@ export async function submit(state: OrderState, host: OrderHost): Promise<void> 
     return
   }
   if (state.created) {
-    void toCashier(state.created)
+    void toCashier(state, state.created)
     return
   }
   if (!state.allowsubmit) {
@@ -471,16 +471,15 @@ export async function submit(state: OrderState, host: OrderHost): Promise<void> 
     return
   }
   state.allowsubmit = false
-  let created = false
+  let created: OrderCreated | null = null
   try {
     const out = await createOrder(createBody(state, nowOf(host)))
     if (!host.alive) return
     if (out.ok && out.data) {
-      created = true
-      state.created = out.data
+      created = out.data
+      state.created = created
       if (isGuidebuy(state)) removeStorage(KEYS.guideshopcart)
       clearGoodsInvite()
-      void toCashier(out.data)
     } else if (refused(out)) showToast(out.message || CREATE_FAILED_TEXT)
     // No answer, or one without the order's keys: the order may exist, so the user is sent to look.
     else showToast(UNKNOWN_RESULT_TEXT)
@@ -488,8 +487,16 @@ export async function submit(state: OrderState, host: OrderHost): Promise<void> 
     // A created order keeps the guard up until the page is replaced: a tap in between must not order twice.
     if (!created) state.allowsubmit = true
   }
+  if (created) await toCashier(state, created)
 }
 
-function toCashier(o: OrderCreated) {
-  return redirect(routeUrl(ROUTE.tradeCashierPay, { bizOrderId: o.bizOrderId, bizIdentity: o.bizIdentity }))
+export const CASHIER_FAILED_TEXT = '订单已提交，请到我的订单查看'
+
+/** Replaces the page by the cashier of the created order; should that fail, a tap tries again, never a new order. */
+async function toCashier(state: OrderState, o: OrderCreated): Promise<void> {
+  const nav = await redirect(routeUrl(ROUTE.tradeCashierPay, { bizOrderId: o.bizOrderId, bizIdentity: o.bizIdentity }))
+  if (nav && !nav.ok) {
+    state.allowsubmit = true
+    showToast(CASHIER_FAILED_TEXT)
+  }
 }
