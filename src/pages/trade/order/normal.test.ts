@@ -108,7 +108,7 @@ const tap = async (selector: string, index = 0) => {
   await el.trigger('click')
   await settle()
 }
-const pay = () => tap('.van-submit-bar__button')
+const pay = () => tap('.order__pay')
 const toasts = () => feedbackHistory().filter((f) => f.kind === 'toast').map((f) => (f as { text: string }).text)
 const top = () => `${pageStack().top!.route}?${pageStack().top!.rawQuery}`
 const created = () => rec.bodies('order/create')
@@ -359,7 +359,7 @@ describe('order confirmation: submission', () => {
     await open()
     await pay()
     expect(toasts()).toContain(UNKNOWN_RESULT_TEXT)
-    expect(page().find('.van-submit-bar__button').classes()).not.toContain('van-button--loading')
+    expect(page().find('.order__paying').exists()).toBe(false)
     stubs['order/create'] = { data: { bizOrderId: 1, bizIdentity: 'TRADE' } }
     await pay()
     expect(created()).toHaveLength(2)
