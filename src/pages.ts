@@ -51,6 +51,7 @@ export const PAGE_LOADERS: Partial<Record<string, PageLoader>> = {
   'pages/channel/page': () => import('./pages/channel/page.vue'),
   'pages/store/index': () => import('./pages/store/index.vue'),
   'pages/store/category': () => import('./pages/store/category.vue'),
+  'pages/trade/order/normal': () => import('./pages/trade/order/normal.vue'),
 }
 
 /** The page code of a route, or undefined while that page is not built. */

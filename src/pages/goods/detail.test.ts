@@ -458,10 +458,11 @@ describe('what the page keeps and passes on', () => {
     ['a'.repeat(33), null],
     ['%3Cscript%3E', null],
     ['%E0%A4%A', null],
-  ])('keeps the referral code %j as %j, leaving an earlier one otherwise', (raw, stored) => {
-    setStorage(KEYS.distributeInviteGoodsCode, 'OLD1')
-    keepInvite(raw)
-    expect(getStorage(KEYS.distributeInviteGoodsCode)).toBe(stored ?? 'OLD1')
+  ])('keeps the referral code %j as %j with its goods, leaving an earlier one otherwise', (raw, stored) => {
+    const earlier = { code: 'OLD1', goods_id: 3, at: 1 }
+    setStorage(KEYS.distributeInviteGoodsCode, earlier)
+    keepInvite(raw, '7')
+    expect(getStorage(KEYS.distributeInviteGoodsCode)).toEqual(stored ? { code: stored, goods_id: 7, at: expect.any(Number) } : earlier)
   })
 
   it.each([

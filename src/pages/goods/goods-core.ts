@@ -11,6 +11,8 @@ import { endpointUrl } from '~/common/server'
 import { readVisitor, redirect } from '~/common/tools'
 import { decodeOnce } from '~/common/links'
 import { KEYS } from '~/common/keys'
+import { keepGoodsInvite } from '~/common/invite'
+import { id as readId } from '~/common/api/decode'
 import { refused, needsLogin } from '~/common/api/call'
 import { addToCart } from '~/common/api/cart'
 import {
@@ -621,14 +623,10 @@ export function shareBody(state: GoodsPageState): ShareBody {
   }
 }
 
-/** A referral code looks like one: letters and digits, at most 32. */
-const INVITE_CODE = /^[A-Za-z0-9]{1,32}$/
-
-/** Keeps a distributor's code from a shared link for order confirmation; anything else is ignored. */
-export function keepInvite(raw: string | undefined): void {
+/** Keeps a distributor's code from a shared link with the goods it came with; anything else is ignored. */
+export function keepInvite(raw: string | undefined, goodsId: unknown): void {
   if (!raw) return
-  const code = decodeOnce(raw) ?? ''
-  if (INVITE_CODE.test(code)) setStorage(KEYS.distributeInviteGoodsCode, code)
+  keepGoodsInvite(decodeOnce(raw) ?? '', readId(goodsId))
 }
 
 export const REPORT_DELAY_MS = 1000
@@ -643,7 +641,7 @@ export function loadGoodsPage(state: DetailState | TeamState, host: GoodsHost, q
   state.tuijianmark = getStorage(KEYS.tuijianmark) ?? ''
   state.id = decodeOnce(query.id ?? '') ?? ''
   let stop = () => {}
-  if (state.kind === 'detail') keepInvite(query.invite)
+  if (state.kind === 'detail') keepInvite(query.invite, state.id)
   void swiper(state, host)
   void detail(state, host)
   void specs(state, host)

@@ -1,9 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest'
+import { createRouteResolver } from '~/common/routes'
+import { pageLoader } from '~/pages'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { flush, recordingApi, type RecordingApi } from '~/testing'
 import type { FakeApi } from '../../../../fake-api'
 import type { FakePlatform } from '~/platform/fake'
-import { reLaunch } from '~/platform/pages'
+import { installPageStack, reLaunch } from '~/platform/pages'
 import PageHost from '~/platform/pages/PageHost.vue'
 import { feedbackHistory } from '~/platform/feedback'
 import { logEntries } from '~/platform/log'
@@ -121,6 +123,8 @@ describe('set-meal list', () => {
     device.drawer.modals[0]!.answer(true)
     await asked
 
+    // order confirmation's code cannot load (a lost chunk, say)
+    installPageStack(createRouteResolver((r) => (r === 'pages/trade/order/normal' ? undefined : pageLoader(r))))
     state.form.selected['3'] = { 13: 131, 5: 52 }
     await submit(state, 3)
     const entry = [...logEntries()].reverse().find((e) => e.topic === 'mealbuy')!
