@@ -1,20 +1,17 @@
 import Big from 'big.js'
 import type { APIRequestContext, Page } from '@playwright/test'
-import { BUILT_PAGE_IDS, cartLines, expect, openRoute, settle, signIn, test, topPage } from './fixtures'
+import { cartLines, expect, openRoute, settle, signIn, test, topPage } from './fixtures'
 
 async function put(request: APIRequestContext, token: string, spec_id: number, quantity: number, selected: 0 | 1): Promise<void> {
   const res = await request.post('/api/cart/add', { data: { token, spec_id, quantity, selected } })
   expect(((await res.json()) as { code: number }).code).toBe(0)
 }
 
-/**
- * Order confirmation is another page's work: where it is built the push lands there; where it is
- * not, the push completes without a page and the opener stays on top, usable.
- */
-async function expectOrderConfirmation(page: Page, opener: string): Promise<void> {
-  const hash = BUILT_PAGE_IDS.has('trade-order-normal') ? '#/pages/trade/order/normal' : `#${opener}`
+/** The push lands on order confirmation, opened without a query. */
+async function expectOrderConfirmation(page: Page): Promise<void> {
   await settle(page)
-  await expect.poll(() => new URL(page.url()).hash).toBe(hash)
+  await expect.poll(() => new URL(page.url()).hash).toBe('#/pages/trade/order/normal')
+  await expect(topPage(page)).toHaveAttribute('data-pageid', 'trade-order-normal')
 }
 
 /** Sum of the selected lines' subtotals as the fake answers them. */
@@ -67,7 +64,7 @@ test.describe('purchase cart', () => {
     await expect(top.locator('.cart__total')).toHaveText(await selectedTotal(request, token))
 
     await top.getByRole('button', { name: '立即支付' }).tap()
-    await expectOrderConfirmation(page, '/pages/cart/index')
+    await expectOrderConfirmation(page)
   })
 
   test('an empty cart says so and offers the way back home', async ({ page, request }) => {
@@ -98,7 +95,7 @@ test.describe('one-click re-buy', () => {
     await expect(first.locator('.my-cart-row__qty')).toHaveValue('2')
     await top.getByRole('button', { name: '立即支付' }).tap()
     await expect.poll(() => cartLines(request, token)).toEqual({ 11: { quantity: 2, selected: 1 }, 13: { quantity: 1, selected: 0 } })
-    await expectOrderConfirmation(page, '/pages/index/rebuy')
+    await expectOrderConfirmation(page)
     expect(await cartLines(request, token)).toEqual({ 11: { quantity: 2, selected: 1 }, 13: { quantity: 1, selected: 0 } })
   })
 })

@@ -24,19 +24,30 @@ function createRequests(page: Page): Request[] {
   return out
 }
 
-async function openCheckout(page: Page, request: APIRequestContext) {
+/** Order confirmation of the demo cart: opened directly, or from the cart tab's "立即支付". */
+async function openCheckout(page: Page, request: APIRequestContext, from: 'cart tab' | 'address' = 'address') {
   await seedCart(request)
   await signIn(page, request)
-  const top = await openRoute(page, ORDER)
+  let top
+  if (from === 'cart tab') {
+    const home = await openRoute(page, '/pages/index/index')
+    await home.locator('.my-tabbar').getByText('采购车').tap()
+    const cart = topPage(page)
+    await expect(cart).toHaveAttribute('data-pageid', 'cart-index')
+    await cart.getByRole('button', { name: '立即支付' }).tap()
+    top = topPage(page)
+  } else {
+    top = await openRoute(page, ORDER)
+  }
   await expect(top).toHaveAttribute('data-pageid', 'trade-order-normal')
   await expect(top.locator('.order__store').first()).toBeVisible()
   return top
 }
 
 test.describe('checkout', () => {
-  test('a coupon, a latest time and a requirement go out with the order, which heads to the cashier', async ({ page, request }) => {
+  test('from the cart tab: a coupon, a latest time and a requirement go out with the order, which heads to the cashier', async ({ page, request }) => {
     const sent = createRequests(page)
-    const top = await openCheckout(page, request)
+    const top = await openCheckout(page, request, 'cart tab')
 
     // no platform coupon for the first store
     await top.locator('.order__platcoupon').first().tap()
