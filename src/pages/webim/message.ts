@@ -42,6 +42,8 @@ export function textContent(typed: string): string {
  * `upload/file` puts it), resolved; null for any other address or scheme.
  */
 export function uploadedPicture(src: string): string | null {
+  // an upload's address is absolute or from the host's root, never relative to a page
+  if (!/^(https?:\/\/|\/(?!\/))/i.test(src)) return null
   const base = endpointUrl('upload/file')
   let url: URL
   try {
