@@ -11,6 +11,7 @@ import {
 } from './fixtures.ts'
 import { FakeCarts } from './cart-state.ts'
 import { FakeOrders } from './order-state.ts'
+import { FakeChats } from './chat-state.ts'
 import { seedDemoShopping } from './fixtures-checkout.ts'
 import { FakeStores } from './store-state.ts'
 import { FakeApplications } from './apply-state.ts'
@@ -40,8 +41,8 @@ export class FakeState implements FakeStateShape {
   readonly inviteCodes = new Map<string, number>()
   /** User id → who invited them. */
   readonly inviterBindings = new Map<number, InviterBinding>()
-  /** User id → unread chat messages (`webim/unread`). */
-  readonly unreadMessages = new Map<number, number>()
+  /** Chat messages between buyers and stores (`webim/*`). */
+  readonly chats = new FakeChats()
   readonly files = new Map<string, StoredFile>()
   /** Sessions of visitors without a token that uploaded a file (a registration's photos). */
   readonly uploadSessions = new Set<string>()
@@ -83,7 +84,6 @@ export class FakeState implements FakeStateShape {
     this.articles.clear()
     this.inviteCodes.clear()
     this.inviterBindings.clear()
-    this.unreadMessages.clear()
     this.files.clear()
     this.uploadSessions.clear()
     this.smsCodes.clear()
@@ -98,7 +98,7 @@ export class FakeState implements FakeStateShape {
     for (const id of FIXTURE_ARTICLE_IDS) this.putArticle(article(id))
     this.inviteCodes.set(FIXTURE_INVITE_CODE, FIXTURE_INVITER_ID)
     // The demo's purchasing store has a few chat messages waiting, so the badge shows.
-    this.unreadMessages.set(1, 3)
+    this.chats.reset()
     this.orders.reset()
     if (this.demoShopping) this.seedDemoShopping()
   }

@@ -6,6 +6,7 @@ import type { Hono } from 'hono'
 import type { FakeArticle, FakeUser } from './fixtures.ts'
 import type { FakeCarts } from './cart-state.ts'
 import type { FakeOrders } from './order-state.ts'
+import type { FakeChats } from './chat-state.ts'
 import type { FakeStores } from './store-state.ts'
 
 export type { FakeArticle, FakeUser }
@@ -112,8 +113,8 @@ export interface FakeState {
   readonly inviteCodes: Map<string, number>
   /** User id → who invited them. */
   readonly inviterBindings: Map<number, InviterBinding>
-  /** User id → unread chat messages (`webim/unread`). */
-  readonly unreadMessages: Map<number, number>
+  /** Chat messages between buyers and stores (`webim/*`). */
+  readonly chats: FakeChats
   readonly files: Map<string, StoredFile>
   readonly uploadSessions: Set<string>
   /** `sms/send` codes by their `codekey`; each one signs in or registers once. */

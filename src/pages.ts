@@ -52,6 +52,10 @@ export const PAGE_LOADERS: Partial<Record<string, PageLoader>> = {
   'pages/store/index': () => import('./pages/store/index.vue'),
   'pages/store/category': () => import('./pages/store/category.vue'),
   'pages/trade/order/normal': () => import('./pages/trade/order/normal.vue'),
+  'pages/webim/list': () => import('./pages/webim/list.vue'),
+  'pages/webim/chat': () => import('./pages/webim/chat.vue'),
+  'pages/user/tuijian': () => import('./pages/user/tuijian.vue'),
+  'pages/user/shopList': () => import('./pages/user/shopList.vue'),
 }
 
 /** The page code of a route, or undefined while that page is not built. */

@@ -78,6 +78,10 @@ import orderCreate from './order-create.ts'
 import orderExtm from './order-extm.ts'
 import myOrderList from './my-order-list.ts'
 import receivertypeList from './receivertype-list.ts'
+import webimList from './webim-list.ts'
+import webimLogs from './webim-logs.ts'
+import webimSend from './webim-send.ts'
+import shopbuyChangelist from './shopbuy-changelist.ts'
 // One per line, so endpoints added side by side merge without a conflict.
 export const endpoints: readonly EndpointDefinition[] = [
   authToken,
@@ -156,4 +160,8 @@ export const endpoints: readonly EndpointDefinition[] = [
   receivertypeList,
   ofenbuyList,
   ofenbuyDelete,
+  webimList,
+  webimLogs,
+  webimSend,
+  shopbuyChangelist,
 ]

@@ -5,7 +5,8 @@ export default defineEndpoint({
   name: 'webim/unread',
   handle: ({ state, user }) => {
     if (!user) return loginRequired()
-    const count = state.unreadMessages.get(user.userid) ?? 0
+    // the same count the conversation list shows, row by row
+    const count = state.chats.unread(user.userid)
     // The platform sends empty data rather than 0 when nothing is unread.
     return ok((count > 0 ? count : '') satisfies WireUnread)
   },
