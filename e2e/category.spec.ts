@@ -1,4 +1,4 @@
-import { expect, openRoute, test, signIn, cartLines } from './fixtures'
+import { expect, openRoute, test, signIn, cartLines, topPage } from './fixtures'
 import { fakeCatalogue } from '../fake-api/fixtures-goods'
 import { BULK_CATEGORY_ID, BULK_GOODS_COUNT } from '../fake-api/fixtures-category'
 
@@ -42,11 +42,13 @@ test.describe('category page', () => {
     await sheet.locator('.my-popup-shopcart__confirm').tap()
     await expect.poll(() => cartLines(request, token)).toEqual({ [a!.default_spec]: { quantity: 2, selected: 1 }, [b!.default_spec]: { quantity: 2, selected: 1 } })
     expect((await fake.log()).filter((e) => e.endpoint === 'cart/many')).toEqual([{ endpoint: 'cart/many', code: 0 }])
-    // Order confirmation is not built yet, so its push completes without a page: the category page
-    // stays on top, with the sheet closed and nothing left loading.
+    // order confirmation opens without a query and orders exactly the two quick-cart goods
     await expect(sheet).toBeHidden()
-    await expect(page.locator('.van-toast')).toBeHidden()
-    expect(decodeURIComponent(new URL(page.url()).hash)).toBe('#/pages/category/goods?id=1')
+    const order = topPage(page)
+    await expect(order).toHaveAttribute('data-pageid', 'trade-order-normal')
+    expect(new URL(page.url()).hash).toBe('#/pages/trade/order/normal')
+    await expect(order.locator('.order__store').first()).toBeVisible()
+    await expect(order.locator('.order__name')).toHaveText([a!.goods_name, b!.goods_name])
   })
 
   test('shows the list of a newly chosen category soon after its answer, from a category of 200 goods, at 4x CPU slowdown', async ({ page, request }) => {

@@ -1,4 +1,4 @@
-import { expect, openRoute, test } from './fixtures'
+import { expect, openRoute, signIn, test, topPage } from './fixtures'
 
 test.describe('promotion channels', () => {
   test('the flash-sale channel counts down to the promotion the server sends', async ({ page }) => {
@@ -11,12 +11,8 @@ test.describe('promotion channels', () => {
     await expect(seconds).not.toHaveText(before!)
   })
 
-  test('a set meal with a changed spec goes to order confirmation with that spec', async ({ page }) => {
-    const attempts: string[] = []
-    page.on('console', (msg) => {
-      const line = msg.text()
-      if (line.startsWith('[mealbuy] ')) attempts.push(line)
-    })
+  test('a set meal with a changed spec goes to order confirmation with that spec', async ({ page, request }) => {
+    await signIn(page, request)
     const top = await openRoute(page, '/pages/promote/mealbuy/list?goods_id=1')
     const meal = top.locator('[data-meal="1"]')
     const cabbage = meal.locator('[data-goods="1"]')
@@ -33,11 +29,8 @@ test.describe('promotion channels', () => {
     await expect(cabbage.locator('.mealbuy-list__price')).toHaveText('￥50.00')
 
     await meal.locator('.mealbuy-list__buy').tap()
-    // order confirmation is not built yet: the push settles without a page, and the page says so
-    await expect(page.getByText('订单页面暂时无法打开，请稍后再试')).toBeVisible()
-    expect(attempts).toHaveLength(1)
-    const { address } = JSON.parse(attempts[0]!.slice('[mealbuy] '.length)) as { address: string }
-    const [path, query] = address.split('?')
+    await expect(topPage(page)).toHaveAttribute('data-pageid', 'trade-order-normal')
+    const [path, query] = new URL(page.url()).hash.slice(1).split('?')
     expect(path).toBe('/pages/trade/order/normal')
     const pairs = Object.fromEntries(query!.split('&').map((p) => [p.slice(0, p.indexOf('=')), p.slice(p.indexOf('=') + 1)]))
     expect(pairs.otype).toBe('mealbuy')
@@ -47,6 +40,5 @@ test.describe('promotion channels', () => {
       { spec_id: 121, quantity: 1 },
       { spec_id: 311, quantity: 1 },
     ])
-    await expect(top).toHaveAttribute('data-pageid', 'promote-mealbuy-list')
   })
 })
