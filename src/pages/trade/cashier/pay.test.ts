@@ -89,6 +89,8 @@ describe('cashier page', () => {
 
   async function open(biz: string) {
     await reLaunch(`/pages/trade/cashier/pay?bizOrderId=${encodeURIComponent(biz)}&bizIdentity=ORDER`)
+    // the page code and the pull-down frame load first, slower on a busy machine
+    for (let i = 0; i < 500 && pageStack().top?.route === 'pages/trade/cashier/pay' && !rec.endpoints().includes('cashier/build'); i++) await flush()
     await settle()
     return wrapper!.findAll('[data-pageid]').at(-1)!
   }
