@@ -56,6 +56,7 @@ export const PAGE_LOADERS: Partial<Record<string, PageLoader>> = {
   'pages/webim/chat': () => import('./pages/webim/chat.vue'),
   'pages/user/tuijian': () => import('./pages/user/tuijian.vue'),
   'pages/user/shopList': () => import('./pages/user/shopList.vue'),
+  'pages/trade/cashier/pay': () => import('./pages/trade/cashier/pay.vue'),
 }
 
 /** The page code of a route, or undefined while that page is not built. */

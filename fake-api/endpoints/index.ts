@@ -82,6 +82,8 @@ import webimList from './webim-list.ts'
 import webimLogs from './webim-logs.ts'
 import webimSend from './webim-send.ts'
 import shopbuyChangelist from './shopbuy-changelist.ts'
+import cashierBuild from './cashier-build.ts'
+import cashierPay from './cashier-pay.ts'
 // One per line, so endpoints added side by side merge without a conflict.
 export const endpoints: readonly EndpointDefinition[] = [
   authToken,
@@ -164,4 +166,6 @@ export const endpoints: readonly EndpointDefinition[] = [
   webimLogs,
   webimSend,
   shopbuyChangelist,
+  cashierBuild,
+  cashierPay,
 ]
