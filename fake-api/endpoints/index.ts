@@ -78,6 +78,14 @@ import orderCreate from './order-create.ts'
 import orderExtm from './order-extm.ts'
 import myOrderList from './my-order-list.ts'
 import receivertypeList from './receivertype-list.ts'
+import addressRead from './address-read.ts'
+import addressUpdate from './address-update.ts'
+import addressShopbuyadd from './address-shopbuyadd.ts'
+import addressDelete from './address-delete.ts'
+import receivertypeAdd from './receivertype-add.ts'
+import receivertypeUpdate from './receivertype-update.ts'
+import receivertypeRead from './receivertype-read.ts'
+import receivertypeDelete from './receivertype-delete.ts'
 // One per line, so endpoints added side by side merge without a conflict.
 export const endpoints: readonly EndpointDefinition[] = [
   authToken,
@@ -156,4 +164,12 @@ export const endpoints: readonly EndpointDefinition[] = [
   receivertypeList,
   ofenbuyList,
   ofenbuyDelete,
+  addressRead,
+  addressUpdate,
+  addressShopbuyadd,
+  addressDelete,
+  receivertypeAdd,
+  receivertypeUpdate,
+  receivertypeRead,
+  receivertypeDelete,
 ]
