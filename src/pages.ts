@@ -52,6 +52,8 @@ export const PAGE_LOADERS: Partial<Record<string, PageLoader>> = {
   'pages/store/index': () => import('./pages/store/index.vue'),
   'pages/store/category': () => import('./pages/store/category.vue'),
   'pages/trade/order/normal': () => import('./pages/trade/order/normal.vue'),
+  'pages/my/address/list': () => import('./pages/my/address/list.vue'),
+  'pages/my/address/build': () => import('./pages/my/address/build.vue'),
 }
 
 /** The page code of a route, or undefined while that page is not built. */
