@@ -3,7 +3,7 @@
  * manage them and order confirmation offers them. The record reader is the one order confirmation
  * uses, so both read a requirement the same way.
  */
-import { call, type ApiResult } from './call'
+import { call, type ApiResult, type CallOptions } from './call'
 import { list, record, LIST_MAX } from './decode'
 import { readReceiverType, type ReceiverType } from './order'
 
@@ -27,9 +27,9 @@ export type NewRemark = RemarkFields & Partial<Record<MediaField, string>>
 export type RemarkUpdate = RemarkFields & Record<MediaField, string> & { id: number }
 
 /** A page of the list, cut to the size asked; rows without an id are left out. */
-export function loadRemarks(page: number, pageSize: number): Promise<ApiResult<{ list: ReceiverType[] }>> {
+export function loadRemarks(page: number, pageSize: number, opts?: CallOptions): Promise<ApiResult<{ list: ReceiverType[] }>> {
   const max = Math.min(pageSize, LIST_MAX)
-  return call('receivertype/list', { page, page_size: pageSize }, (d) => ({ list: list(record(d).list, readReceiverType, max).filter((r) => r.id > 0) }))
+  return call('receivertype/list', { page, page_size: pageSize }, (d) => ({ list: list(record(d).list, readReceiverType, max).filter((r) => r.id > 0) }), opts)
 }
 
 export function loadRemark(id: number): Promise<ApiResult<ReceiverType>> {
