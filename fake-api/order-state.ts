@@ -104,6 +104,7 @@ export class FakeOrders {
   // Survive reset, like the cart's line keys: a page may still name an order from before it.
   private orderSeq = 1000
   private recSeq = 0
+  private requirementSeq = 100
 
   reset(): void {
     this.list.length = 0
@@ -133,6 +134,12 @@ export class FakeOrders {
     let rows = this.receiverTypes.get(userid)
     if (!rows) this.receiverTypes.set(userid, (rows = []))
     return rows
+  }
+
+  /** An id for a new saved requirement, never one a page may still name. */
+  nextRequirementId(): number {
+    this.requirementSeq += 1
+    return this.requirementSeq
   }
 
   nextOrderId(): number {

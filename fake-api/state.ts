@@ -16,6 +16,7 @@ import { FakeCashier } from './cashier-state.ts'
 import { seedDemoShopping } from './fixtures-checkout.ts'
 import { FakeStores } from './store-state.ts'
 import { FakeApplications } from './apply-state.ts'
+import { FakeAddresses } from './address-state.ts'
 import { storeApplicantUsers } from './fixtures-stores.ts'
 import type { FakeState as FakeStateShape, InviterBinding, RequestLogEntry, SentSms, StoredFile } from './types.ts'
 
@@ -61,6 +62,8 @@ export class FakeState implements FakeStateShape {
   readonly stores = new FakeStores()
   /** Joining applications of the registration forms (`supplier/supplier/add`, `store/register`, `shopbuy/cadd`). */
   readonly applications = new FakeApplications()
+  /** Delivery addresses by user id (`address/*`), which order/build and order/create read too. */
+  readonly addresses = new FakeAddresses()
   readonly requestLog: RequestLogEntry[] = []
   /**
    * When set, every reset also gives the demo store a cart of two stores and collected coupons,
@@ -104,6 +107,7 @@ export class FakeState implements FakeStateShape {
     this.chats.reset()
     this.orders.reset()
     this.cashier.reset()
+    this.addresses.reset()
     if (this.demoShopping) this.seedDemoShopping()
   }
 

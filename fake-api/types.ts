@@ -9,6 +9,7 @@ import type { FakeOrders } from './order-state.ts'
 import type { FakeChats } from './chat-state.ts'
 import type { FakeCashier } from './cashier-state.ts'
 import type { FakeStores } from './store-state.ts'
+import type { FakeAddresses } from './address-state.ts'
 
 export type { FakeArticle, FakeUser }
 
@@ -132,6 +133,8 @@ export interface FakeState {
   readonly stores: FakeStores
   /** Joining applications of the registration forms (`supplier/supplier/add`, `store/register`, `shopbuy/cadd`). */
   readonly applications: FakeApplicationList
+  /** Delivery addresses by user id (`address/*`), which order/build and order/create read too. */
+  readonly addresses: FakeAddresses
   readonly requestLog: RequestLogEntry[]
   /** When set, every reset also seeds the demo store's cart and collected coupons. */
   demoShopping: boolean

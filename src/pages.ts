@@ -57,6 +57,11 @@ export const PAGE_LOADERS: Partial<Record<string, PageLoader>> = {
   'pages/user/tuijian': () => import('./pages/user/tuijian.vue'),
   'pages/user/shopList': () => import('./pages/user/shopList.vue'),
   'pages/trade/cashier/pay': () => import('./pages/trade/cashier/pay.vue'),
+  'pages/my/address/list': () => import('./pages/my/address/list.vue'),
+  'pages/my/address/build': () => import('./pages/my/address/build.vue'),
+  'pages/my/address/orderList': () => import('./pages/my/address/orderList.vue'),
+  'pages/my/address/addorder': () => import('./pages/my/address/addorder.vue'),
+  'pages/my/address/editorder': () => import('./pages/my/address/editorder.vue'),
 }
 
 /** The page code of a route, or undefined while that page is not built. */

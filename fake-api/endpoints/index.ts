@@ -84,6 +84,14 @@ import webimSend from './webim-send.ts'
 import shopbuyChangelist from './shopbuy-changelist.ts'
 import cashierBuild from './cashier-build.ts'
 import cashierPay from './cashier-pay.ts'
+import addressRead from './address-read.ts'
+import addressUpdate from './address-update.ts'
+import addressShopbuyadd from './address-shopbuyadd.ts'
+import addressDelete from './address-delete.ts'
+import receivertypeAdd from './receivertype-add.ts'
+import receivertypeUpdate from './receivertype-update.ts'
+import receivertypeRead from './receivertype-read.ts'
+import receivertypeDelete from './receivertype-delete.ts'
 // One per line, so endpoints added side by side merge without a conflict.
 export const endpoints: readonly EndpointDefinition[] = [
   authToken,
@@ -168,4 +176,12 @@ export const endpoints: readonly EndpointDefinition[] = [
   shopbuyChangelist,
   cashierBuild,
   cashierPay,
+  addressRead,
+  addressUpdate,
+  addressShopbuyadd,
+  addressDelete,
+  receivertypeAdd,
+  receivertypeUpdate,
+  receivertypeRead,
+  receivertypeDelete,
 ]

@@ -1,5 +1,4 @@
 import { defineEndpoint, fail, loginRequired, ok } from '../endpoint.ts'
-import { addressesOf } from '../fixtures-address.ts'
 import { pickupPoint, shippingMethods } from '../fixtures-checkout.ts'
 import { extraParams, money, moneyNumber, orderLines, pointRate, quote, type CouponChoice } from '../checkout.ts'
 
@@ -14,7 +13,7 @@ export default defineEndpoint({
     if (!made.ok) return fail(1, made.message)
     const q = quote(made.value.lines, made.value.otype, made.value.fromCart, user, state.orders)
     const storeIds = q.stores.map((s) => s.store_id)
-    const addresses = addressesOf(user.userid)
+    const addresses = state.addresses.of(user.userid)
     const maxPoints = Math.min(q.maxPoints, q.userPoints)
     const data: Record<string, unknown> = {
       list: {

@@ -1,6 +1,5 @@
 import Big from 'big.js'
 import { defineEndpoint, fail, loginRequired, ok, stringField } from '../endpoint.ts'
-import { addressesOf } from '../fixtures-address.ts'
 import { pickupPoint, shippingFee } from '../fixtures-checkout.ts'
 import { storeInfo } from '../fixtures-detail.ts'
 import { extraParams, money, orderLines, pointRate, quote, record, type CouponChoice, type StoreQuote } from '../checkout.ts'
@@ -78,7 +77,7 @@ export default defineEndpoint({
       delivery = { addr_id: 0, guideshop_id: point.id, guider_id: point.userid, region_id: point.region_id, consignee, phone_mob: phone, province: point.province, city: point.city, district: point.district, address: point.address }
     } else {
       const addrId = Number(body.addr_id)
-      const a = addressesOf(user.userid).find((x) => x.addr_id === addrId)
+      const a = state.addresses.find(user.userid, addrId)
       if (!a) return fail(1, '请选择收货地址')
       delivery = { addr_id: a.addr_id, guideshop_id: 0, guider_id: 0, region_id: a.region_id, consignee: a.consignee, phone_mob: a.phone_mob, province: a.province, city: a.city, district: a.district, address: a.address }
     }

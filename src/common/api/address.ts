@@ -94,3 +94,38 @@ export function loadAddresses(query: AddressQuery = {}, opts?: CallOptions): Pro
   const max = n > 0 ? Math.min(n, LIST_MAX) : LIST_MAX
   return call('address/list', { ...query }, (d) => readAddressPage(d, max), opts)
 }
+
+/** The form's body for `address/shopbuyadd` and `address/update`, as the form keeps it. */
+export interface AddressForm {
+  addr_id?: number
+  consignee: string
+  shop_name: string
+  /** always text: a landline such as "0571-88886666" must reach the server whole */
+  phone_mob: string
+  province: string
+  city: string
+  county: string
+  address: string
+  latitude: number | string
+  longitude: number | string
+  /** left out until the switch was touched (new) or the address was read (edit) */
+  defaddr?: boolean | 0 | 1
+  /** the server finds the region from the names; always sent empty */
+  region_id: []
+}
+
+/** One address for the form (`address/read`), its district as `county`. */
+export function loadAddress(addrId: number): Promise<ApiResult<ReceiverAddress>> {
+  return call('address/read', { addr_id: addrId }, readAddress)
+}
+
+/** Saves the form: `address/update` when it names an address, else `address/shopbuyadd`. */
+export function saveAddress(form: AddressForm, opts?: CallOptions): Promise<ApiResult<null>> {
+  const endpoint = form.addr_id ? 'address/update' : 'address/shopbuyadd'
+  return call(endpoint, { ...form, region_id: [] }, () => null, opts)
+}
+
+/** Deletes one of the user's addresses. */
+export function deleteAddress(addrId: number): Promise<ApiResult<null>> {
+  return call('address/delete', { addr_id: addrId }, () => null)
+}

@@ -5,7 +5,7 @@
  * `FormConfig`; nothing here is copied per form.
  */
 import { hideLoading, showLoading, showModal, showToast } from '~/platform/feedback'
-import { getStorage, setStorage } from '~/platform/storage'
+import { getStorage } from '~/platform/storage'
 import { chooseImages, type PickedFile } from '~/platform/media'
 import { isCancelled, isUnavailable } from '~/platform/errors'
 import { writeLog } from '~/platform/log'
@@ -22,6 +22,8 @@ import { decodeOnce } from '~/common/links'
 import { locationUtils as joinLocation, type JoinPage } from '~/common/locJoin'
 import { locationUtils as shopLocation, type LocateContext } from '~/common/locShop'
 import { markTyped } from '~/common/locCore'
+import { askLocationConsent, showConsentDenied } from '~/common/locConsent'
+import { isImageAddress, uploadFolder } from '~/common/uploads'
 import type { AsyncStatus, LoginResult } from '~/common/types'
 
 export type FormKind = 'supplier' | 'merchant' | 'user' | 'chain'
@@ -144,13 +146,6 @@ export const TEXT = {
   uploadFailed: UPLOAD_FAILED,
   pickFailed: '选择图片失败,请重试',
   uploading: '图片上传中,请稍候',
-  consentTitle: '位置权限申请',
-  consentContent: '系统需要根据您的位置，自动填写地址，所以，需要您开启定位权限后，才能很好的为您服务',
-  consentConfirm: '确认授权',
-  consentCancel: '暂不授权',
-  deniedTitle: '权限被拒绝',
-  deniedContent: '您已拒绝位置权限!',
-  deniedConfirm: '确认',
   regionPlaceholder: '请选择',
   areaPlaceholder: '请选择所属片区',
   noAreas: '暂无可选片区，请先选择门店位置',
@@ -278,21 +273,12 @@ export async function checkLocationPermission(s: ApplySession, state: ApplyState
 // ---- location consent and the location row ------------------------------------------------------
 
 /** The app's own consent dialog; the answer is kept for every page that locates. */
-export async function requestLocationPermission(s: ApplySession): Promise<boolean> {
-  const { confirm } = await showModal({
-    title: TEXT.consentTitle,
-    content: TEXT.consentContent,
-    confirmText: TEXT.consentConfirm,
-    cancelText: TEXT.consentCancel,
-    showCancel: true,
-  })
-  setStorage(KEYS.locationAuth, confirm ? 'granted' : 'denied')
-  if (!confirm && s.page.alive) void showPermissionDeniedDialog()
-  return confirm && s.page.alive
+export function requestLocationPermission(s: ApplySession): Promise<boolean> {
+  return askLocationConsent(s.page)
 }
 
 export function showPermissionDeniedDialog(): Promise<unknown> {
-  return showModal({ title: TEXT.deniedTitle, content: TEXT.deniedContent, confirmText: TEXT.deniedConfirm, showCancel: false })
+  return showConsentDenied()
 }
 
 /** The row "门店位置": the map point chooser, behind the consent dialog where the form asks for it. */
@@ -359,20 +345,7 @@ function startCountdown(s: ApplySession, state: ApplyState): void {
 
 // ---- photos ------------------------------------------------------------------------------------
 
-/**
- * The photo folder of the stored user. Only a plain numeric id goes into the path: without one
- * (nobody signed in, or a record that is not ours) the folder has no id segment at all.
- */
-export function uploadFolder(user: Visitor = readVisitor()): string {
-  const id = user.userid
-  const text = typeof id === 'number' ? (Number.isSafeInteger(id) && id > 0 ? String(id) : '') : typeof id === 'string' && /^[1-9]\d{0,17}$/.test(id) ? id : ''
-  return text ? `guideshop/${text}/` : 'guideshop/'
-}
-
-/** Only addresses that can do nothing but show a picture: http(s) and paths on our own origin. */
-export function isImageAddress(url: unknown): url is string {
-  return typeof url === 'string' && (/^https?:\/\/[^\s]+$/i.test(url) || /^\/(?![/\\])\S*$/.test(url))
-}
+export { isImageAddress, uploadFolder }
 
 /** What a tile shows: the uploaded picture, made fresh by the upload's suffix. */
 export function photoSrc(state: ApplyState, field: PhotoField): string {
