@@ -7,6 +7,7 @@ import type { FakeArticle, FakeUser } from './fixtures.ts'
 import type { FakeCarts } from './cart-state.ts'
 import type { FakeOrders } from './order-state.ts'
 import type { FakeStores } from './store-state.ts'
+import type { FakeMembers } from './member-state.ts'
 
 export type { FakeArticle, FakeUser }
 
@@ -128,6 +129,8 @@ export interface FakeState {
   readonly stores: FakeStores
   /** Joining applications of the registration forms (`supplier/supplier/add`, `store/register`, `shopbuy/cadd`). */
   readonly applications: FakeApplicationList
+  /** Profiles, store profiles, salesmen, balances and today's spending of the member centre. */
+  readonly members: FakeMembers
   readonly requestLog: RequestLogEntry[]
   /** When set, every reset also seeds the demo store's cart and collected coupons. */
   demoShopping: boolean
