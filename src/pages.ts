@@ -52,6 +52,12 @@ export const PAGE_LOADERS: Partial<Record<string, PageLoader>> = {
   'pages/store/index': () => import('./pages/store/index.vue'),
   'pages/store/category': () => import('./pages/store/category.vue'),
   'pages/trade/order/normal': () => import('./pages/trade/order/normal.vue'),
+  'pages/user/index': () => import('./pages/user/index.vue'),
+  'pages/my/setting/index': () => import('./pages/my/setting/index.vue'),
+  'pages/my/setting/profile': () => import('./pages/my/setting/profile.vue'),
+  'pages/my/setting/phone': () => import('./pages/my/setting/phone.vue'),
+  'pages/user/userInfo': () => import('./pages/user/userInfo.vue'),
+  'pages/user/userdel': () => import('./pages/user/userdel.vue'),
 }
 
 /** The page code of a route, or undefined while that page is not built. */
