@@ -31,14 +31,29 @@ function signIn(id = 1): void {
   setStorage(KEYS.visitor, { userid: id, nickname: `用户${id}` })
 }
 
+/** Waits until the page of the address is drawn: its chunk loads lazily, slower on a busy machine. */
+async function drawn(address: string): Promise<void> {
+  const id = address.split('?')[0]!.replace(/^\/pages\//, '').replace(/\//g, '-')
+  for (let i = 0; i < 200; i++) {
+    const el = wrapper!.find(`[data-pageid="${id}"]`)
+    if (el.exists() && el.find('input, button, [role]').exists()) break
+    await new Promise((resolve) => setTimeout(resolve, 10))
+  }
+  await settle()
+}
+
 async function open(address: string) {
   await reLaunch(address)
-  await settle()
+  await drawn(address)
   return top()
 }
 
 async function tap(text: string): Promise<void> {
-  const el = top().findAll('[role="link"], [role="button"], button').find((e) => e.text().trim() === text || e.text().includes(text))
+  let el
+  for (let i = 0; i < 200 && !el; i++) {
+    el = top().findAll('[role="link"], [role="button"], button').find((e) => e.text().trim() === text || e.text().includes(text))
+    if (!el) await new Promise((resolve) => setTimeout(resolve, 10))
+  }
   if (!el) throw new Error(`no ${text}`)
   await el.trigger('click')
   await settle()

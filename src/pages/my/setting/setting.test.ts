@@ -30,16 +30,34 @@ function signIn(id: number, visitor: Record<string, unknown> = {}): void {
   setStorage(KEYS.visitor, { userid: id, nickname: `用户${id}`, phone_mob: '13800000003', ...visitor })
 }
 
+/** Waits until the page of the address is drawn: its chunk loads lazily, slower on a busy machine. */
+async function drawn(address: string): Promise<void> {
+  const id = address.split('?')[0]!.replace(/^\/pages\//, '').replace(/\//g, '-')
+  for (let i = 0; i < 200; i++) {
+    const el = wrapper!.find(`[data-pageid="${id}"]`)
+    if (el.exists() && el.find('input, button, [role]').exists()) break
+    await new Promise((resolve) => setTimeout(resolve, 10))
+  }
+  await settle()
+}
+
 async function open(address: string, under?: string) {
   await reLaunch(under ?? address)
-  if (under) await navigateTo(address)
-  await settle()
+  if (under) {
+    await drawn(under)
+    await navigateTo(address)
+  }
+  await drawn(address)
   return top()
 }
 
 async function tap(text: string): Promise<void> {
-  const all = top().findAll('[role="link"], [role="button"], button, .van-cell')
-  const el = all.find((e) => e.text().trim() === text) ?? all.find((e) => e.text().includes(text))
+  let el
+  for (let i = 0; i < 200 && !el; i++) {
+    const all = top().findAll('[role="link"], [role="button"], button, .van-cell')
+    el = all.find((e) => e.text().trim() === text) ?? all.find((e) => e.text().includes(text))
+    if (!el) await new Promise((resolve) => setTimeout(resolve, 10))
+  }
   if (!el) throw new Error(`no ${text}`)
   await el.trigger('click')
   await settle()
@@ -237,9 +255,8 @@ describe('phone number change', () => {
   })
 
   it('the countdown stops when the page closes', async () => {
-    vi.useFakeTimers({ shouldAdvanceTime: true })
     const clear = vi.spyOn(globalThis, 'clearInterval')
-    await open('/pages/my/setting/phone', '/pages/my/setting/index')
+    await open('/pages/my/setting/phone')
     await input('输入新手机号').setValue('13900004444')
     await tap('获取验证码')
     const before = clear.mock.calls.length
