@@ -17,6 +17,7 @@ import { seedDemoShopping } from './fixtures-checkout.ts'
 import { FakeStores } from './store-state.ts'
 import { FakeApplications } from './apply-state.ts'
 import { FakeAddresses } from './address-state.ts'
+import { FakeMembers } from './member-state.ts'
 import { storeApplicantUsers } from './fixtures-stores.ts'
 import type { FakeState as FakeStateShape, InviterBinding, RequestLogEntry, SentSms, StoredFile } from './types.ts'
 
@@ -64,6 +65,8 @@ export class FakeState implements FakeStateShape {
   readonly applications = new FakeApplications()
   /** Delivery addresses by user id (`address/*`), which order/build and order/create read too. */
   readonly addresses = new FakeAddresses()
+  /** Profiles, store profiles, salesmen, balances and today's spending of the member centre. */
+  readonly members = new FakeMembers()
   readonly requestLog: RequestLogEntry[] = []
   /**
    * When set, every reset also gives the demo store a cart of two stores and collected coupons,
@@ -108,6 +111,7 @@ export class FakeState implements FakeStateShape {
     this.orders.reset()
     this.cashier.reset()
     this.addresses.reset()
+    this.members.reset()
     if (this.demoShopping) this.seedDemoShopping()
   }
 

@@ -10,6 +10,7 @@ import type { FakeChats } from './chat-state.ts'
 import type { FakeCashier } from './cashier-state.ts'
 import type { FakeStores } from './store-state.ts'
 import type { FakeAddresses } from './address-state.ts'
+import type { FakeMembers } from './member-state.ts'
 
 export type { FakeArticle, FakeUser }
 
@@ -135,6 +136,8 @@ export interface FakeState {
   readonly applications: FakeApplicationList
   /** Delivery addresses by user id (`address/*`), which order/build and order/create read too. */
   readonly addresses: FakeAddresses
+  /** Profiles, store profiles, salesmen, balances and today's spending of the member centre. */
+  readonly members: FakeMembers
   readonly requestLog: RequestLogEntry[]
   /** When set, every reset also seeds the demo store's cart and collected coupons. */
   demoShopping: boolean

@@ -62,6 +62,12 @@ export const PAGE_LOADERS: Partial<Record<string, PageLoader>> = {
   'pages/my/address/orderList': () => import('./pages/my/address/orderList.vue'),
   'pages/my/address/addorder': () => import('./pages/my/address/addorder.vue'),
   'pages/my/address/editorder': () => import('./pages/my/address/editorder.vue'),
+  'pages/user/index': () => import('./pages/user/index.vue'),
+  'pages/my/setting/index': () => import('./pages/my/setting/index.vue'),
+  'pages/my/setting/profile': () => import('./pages/my/setting/profile.vue'),
+  'pages/my/setting/phone': () => import('./pages/my/setting/phone.vue'),
+  'pages/user/userInfo': () => import('./pages/user/userInfo.vue'),
+  'pages/user/userdel': () => import('./pages/user/userdel.vue'),
 }
 
 /** The page code of a route, or undefined while that page is not built. */

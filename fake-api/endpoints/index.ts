@@ -92,6 +92,19 @@ import receivertypeAdd from './receivertype-add.ts'
 import receivertypeUpdate from './receivertype-update.ts'
 import receivertypeRead from './receivertype-read.ts'
 import receivertypeDelete from './receivertype-delete.ts'
+import integralRead from './integral-read.ts'
+import depositRead from './deposit-read.ts'
+import depositMyrecord from './deposit-myrecord.ts'
+import orderMyordernum from './order-myordernum.ts'
+import myOrderRemind from './my-order-remind.ts'
+import userMysalesman from './user-mysalesman.ts'
+import shopbuyReadshop from './shopbuy-readshop.ts'
+import shopbuyUpdate from './shopbuy-update.ts'
+import userGetphone from './user-getphone.ts'
+import userRead from './user-read.ts'
+import userUpdate from './user-update.ts'
+import userPhone from './user-phone.ts'
+import userLogoff from './user-logoff.ts'
 // One per line, so endpoints added side by side merge without a conflict.
 export const endpoints: readonly EndpointDefinition[] = [
   authToken,
@@ -184,4 +197,17 @@ export const endpoints: readonly EndpointDefinition[] = [
   receivertypeUpdate,
   receivertypeRead,
   receivertypeDelete,
+  integralRead,
+  depositRead,
+  depositMyrecord,
+  orderMyordernum,
+  myOrderRemind,
+  userMysalesman,
+  shopbuyReadshop,
+  shopbuyUpdate,
+  userGetphone,
+  userRead,
+  userUpdate,
+  userPhone,
+  userLogoff,
 ]
