@@ -2,7 +2,6 @@
 // salesman, a balance and some spending today; everybody else starts with none of these.
 import type { WireSalesman, WireShopProfile } from '../src/common/api/member'
 
-export const DEMO_BALANCE = '268.50'
 export const DEMO_SPENT_TODAY = '35.20'
 
 export function shopProfile(userid: number, overrides: Partial<WireShopProfile> = {}): WireShopProfile {
@@ -31,7 +30,6 @@ export function memberSeeds() {
   return {
     shops: new Map<number, WireShopProfile>([[1, shopProfile(1)]]),
     salesmen: new Map<number, WireSalesman>([[1, { ...DEMO_SALESMAN }]]),
-    balances: new Map<number, string>([[1, DEMO_BALANCE]]),
     spentToday: new Map<number, string>([[1, DEMO_SPENT_TODAY]]),
   }
 }

@@ -1,5 +1,5 @@
 // The member centre's side of the fake: the profile fields of each account, the purchasing
-// stores' profiles, the salesmen, the wallet balances and today's spending. Plain data and
+// stores' profiles, the salesmen and today's spending (the wallet is the cashier's). Plain data and
 // fixtures only, like the other state modules.
 import type { WireSalesman, WireShopProfile } from '../src/common/api/member'
 import { memberSeeds } from './fixtures-member.ts'
@@ -19,8 +19,6 @@ export class FakeMembers {
   readonly shops = new Map<number, WireShopProfile>()
   /** user id → the store's salesman (absent = none) */
   readonly salesmen = new Map<number, WireSalesman>()
-  /** user id → balance, yuan as two-decimal text (absent = "0.00") */
-  readonly balances = new Map<number, string>()
   /** user id → today's spending, yuan as two-decimal text (absent = "0.00") */
   readonly spentToday = new Map<number, string>()
 
@@ -28,12 +26,10 @@ export class FakeMembers {
     this.profiles.clear()
     this.shops.clear()
     this.salesmen.clear()
-    this.balances.clear()
     this.spentToday.clear()
     const seeds = memberSeeds()
     for (const [id, shop] of seeds.shops) this.shops.set(id, shop)
     for (const [id, s] of seeds.salesmen) this.salesmen.set(id, s)
-    for (const [id, b] of seeds.balances) this.balances.set(id, b)
     for (const [id, b] of seeds.spentToday) this.spentToday.set(id, b)
   }
 
@@ -48,7 +44,6 @@ export class FakeMembers {
     this.profiles.delete(userid)
     this.shops.delete(userid)
     this.salesmen.delete(userid)
-    this.balances.delete(userid)
     this.spentToday.delete(userid)
   }
 }
