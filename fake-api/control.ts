@@ -159,6 +159,28 @@ export function mountControl(app: FakeHono, { state, faults, reset }: ControlDep
   // The orders made so far, every user's, oldest first: what checkout journeys assert on.
   app.get('/api/__fake/orders', guarded, (c) => c.json(ok(state.orders.list)))
 
+  // A payment trade for a user's order or recharge, as the cashier would open it, without paying.
+  app.post('/api/__fake/payment', guarded, async (c) => {
+    const body = await jsonObject(c)
+    const userid = body && idField(body, 'userid')
+    const bizIdentity = (body && stringField(body, 'bizIdentity')) || 'ORDER'
+    const bizOrderId = body && stringField(body, 'bizOrderId')
+    if (userid == null || !state.users.has(userid) || !bizOrderId) return refuse(c, 'need { userid, bizOrderId, bizIdentity?, payment_code?, amount? }')
+    const amount = body && stringField(body, 'amount')
+    const trade = state.payments.open(state.orders, { userid, bizIdentity, bizOrderId, payment_code: stringField(body, 'payment_code') || 'deposit', ...(amount ? { amount } : {}) })
+    return c.json(ok({ payTradeNo: trade.payTradeNo }))
+  })
+
+  // The provider's notice that the money of a trade came.
+  app.post('/api/__fake/settle', guarded, async (c) => {
+    const body = await jsonObject(c)
+    const no = body && stringField(body, 'payTradeNo')
+    const trade = no ? state.payments.trades.get(no) : undefined
+    if (!trade) return refuse(c, `no payment trade ${String(no)}`)
+    state.payments.settle(state.orders, trade)
+    return c.json(ok(null))
+  })
+
   // Uploads hold identity photos: they go to a signed-in user, or to the session
   // that uploaded them (a registration shows its photo before the account exists).
   app.get(`${FILES_PATH}/:id/:name`, (c) => {
