@@ -25,6 +25,16 @@ describe('settings', () => {
     expect(() => resolveApiBase(base, origin)).toThrow(/https/)
   })
 
+  it.each([
+    [' 654321 ', '654321'],
+    ['12345', ''],
+    ['1234567', ''],
+    ['12a456', ''],
+    [undefined, ''],
+  ])('takes the initial payment password %j only as six digits', (text, out) => {
+    expect(readConfig({ VITE_PAY_INITIAL_PASSWORD: text }).initialPayPassword).toBe(out)
+  })
+
   it('puts relative image paths on the image host', () => {
     expect(staticUrl('images/a.png', 'https://img.example')).toBe('https://img.example/images/a.png')
     expect(staticUrl('https://x.example/a.png', 'https://img.example')).toBe('https://x.example/a.png')

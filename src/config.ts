@@ -25,6 +25,10 @@ export interface AppConfig {
   webviewHosts: string[]
   /** Hosts a share link or poster from the server may name (https only); empty = the app's own origin only. */
   shareHosts: string[]
+  /** Hosts a payment answer may send the user on to (https only); empty = none. */
+  payHosts: string[]
+  /** The payment password the platform gives every new account (six digits; shown in the password dialog's notice). */
+  initialPayPassword: string
   appName: string
   appDescription: string
   version: string
@@ -48,6 +52,12 @@ function trimSlash(text: string): string {
   return text.replace(/\/+$/, '')
 }
 
+// A notice must not tell users a password the platform cannot have given them.
+function sixDigits(text: string | undefined): string {
+  const t = (text ?? '').trim()
+  return /^\d{6}$/.test(t) ? t : ''
+}
+
 export function readConfig(env: Env): AppConfig {
   return {
     apiBase: trimSlash(env.VITE_API_BASE || '/api'),
@@ -61,6 +71,8 @@ export function readConfig(env: Env): AppConfig {
     staticHost: trimSlash(env.VITE_STATIC_HOST ?? ''),
     webviewHosts: list(env.VITE_WEBVIEW_HOSTS),
     shareHosts: list(env.VITE_SHARE_HOSTS),
+    payHosts: list(env.VITE_PAY_HOSTS),
+    initialPayPassword: sixDigits(env.VITE_PAY_INITIAL_PASSWORD),
     appName: 'Polvanta',
     appDescription: '门店进货管理端--专注餐饮门店配送一条龙服务',
     version: '1.3.1',

@@ -12,6 +12,8 @@ interface ImportMetaEnv {
   readonly VITE_STATIC_HOST?: string
   readonly VITE_WEBVIEW_HOSTS?: string
   readonly VITE_SHARE_HOSTS?: string
+  readonly VITE_PAY_HOSTS?: string
+  readonly VITE_PAY_INITIAL_PASSWORD?: string
   readonly VITE_MAP_TILES?: string
 }
 

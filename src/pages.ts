@@ -52,6 +52,7 @@ export const PAGE_LOADERS: Partial<Record<string, PageLoader>> = {
   'pages/store/index': () => import('./pages/store/index.vue'),
   'pages/store/category': () => import('./pages/store/category.vue'),
   'pages/trade/order/normal': () => import('./pages/trade/order/normal.vue'),
+  'pages/trade/cashier/pay': () => import('./pages/trade/cashier/pay.vue'),
   'pages/trade/cashier/result': () => import('./pages/trade/cashier/result.vue'),
   'pages/trade/cashier/wxpay': () => import('./pages/trade/cashier/wxpay.vue'),
 }

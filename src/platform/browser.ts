@@ -15,7 +15,7 @@ import { LocationError, useLocationBackend } from './location'
 import { useMapBackend, type MapBackend } from './map'
 import { useMediaBackend, type MediaBackend } from './media'
 import { useScannerBackend, type ScannerBackend } from './scanner'
-import { usePaymentBackend, unavailablePayment } from './payment'
+import { createBrowserPayment, usePaymentBackend } from './payment'
 import { createWebShare, useShareBackend } from './share'
 import { useAuthBackend, unavailableAuth } from './auth'
 import { PlatformUnavailableError } from './errors'
@@ -205,7 +205,7 @@ export function installBrowserPlatform({ reverseGeocode }: BrowserPlatformOption
   )
   useMediaBackend(lazyMedia((opts) => void import('./vant-preview').then((m) => m.showImagePreview({ ...opts, teleport: overlayTarget() }))))
   useScannerBackend(lazyScanner())
-  usePaymentBackend(unavailablePayment)
+  usePaymentBackend(createBrowserPayment((href) => window.location.assign(href)))
   useShareBackend(createWebShare(navigator))
   useAuthBackend(unavailableAuth)
   window.addEventListener('online', () => emitOnline())
