@@ -36,6 +36,7 @@ function wechatPay() {
   const backend: PaymentBackend = {
     requestPayment: () => Promise.reject(new Error('unused')),
     browserPay: (params) => new Promise<void>((resolve, reject) => void calls.push({ params, resolve, reject })),
+    openPaymentPage: () => Promise.reject(new Error('unused')),
   }
   usePaymentBackend(backend)
   return calls

@@ -5,28 +5,27 @@ import { getUrl, isWechat, pageBack, redirect, verifyLogin } from '~/common/tool
 import { refused } from '~/common/api/call'
 import { buildWxpay, type JsApiParameters, type WxpayOrderInfo } from '~/common/api/checkpay'
 import type { AsyncStatus } from '~/common/types'
+import { PAY_LOCK_MS, TEXT as PAY_TEXT, createLock, dropLock, settleLock, takeLock, type PayLock } from './payment'
 
 /**
  * In-browser WeChat payment of an order reached from a link: the server prepares the signed
  * parameters, WeChat's own interface (behind the platform payment layer) takes the money.
  */
 
-/** The shortest time between two payments; a payment still running holds the lock longer. */
-export const PAY_LOCK_MS = 5000
+export { PAY_LOCK_MS, dropLock }
 
 export const TEXT = {
-  locked: '请务频繁支付',
+  locked: PAY_TEXT.lock,
   notWechat: '请在微信中支付',
-  badParams: '支付参数有误，无法完成支付！',
+  badParams: PAY_TEXT.badParams,
   loadFailed: '支付信息加载失败',
   reload: '重新加载',
 } as const
 
-export interface WxpayState {
+export interface WxpayState extends PayLock {
   status: AsyncStatus
   orderInfo: WxpayOrderInfo
   jsApiParameters: JsApiParameters | null
-  paysubmit: boolean
 }
 
 export interface WxpayPage {
@@ -36,7 +35,7 @@ export interface WxpayPage {
 
 export function createState(): WxpayState {
   // the payee stays empty until the server names it
-  return { status: 'idle', orderInfo: { title: '', amount: '0', payee: '', payTradeNo: '' }, jsApiParameters: null, paysubmit: false }
+  return { ...createLock(), status: 'idle', orderInfo: { title: '', amount: '0', payee: '', payTradeNo: '' }, jsApiParameters: null }
 }
 
 /** Load: the login gate (a login comes back to this payment), then the server's preparation. */
@@ -66,17 +65,15 @@ export async function wxpaybuild(page: WxpayPage, query: Readonly<Record<string,
   }
 }
 
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))
-
 /**
  * "立即支付". Outside WeChat's browser there is no interface to call: the toast says where to
- * pay and nothing is attempted. The lock holds for PAY_LOCK_MS and, beyond that, until WeChat
- * has answered, so a slow payment is never joined by a second one.
+ * pay and nothing is attempted. The payment lock holds for its 5000 ms and, beyond that, until
+ * WeChat has answered, so a slow payment is never joined by a second one.
  */
 export async function wxpay(page: WxpayPage): Promise<void> {
   const { state } = page
   if (state.paysubmit) {
-    showToast(TEXT.locked, { icon: 'none' })
+    showToast(TEXT.locked)
     return
   }
   if (!isWechat()) {
@@ -88,16 +85,15 @@ export async function wxpay(page: WxpayPage): Promise<void> {
     showToast(TEXT.badParams, { icon: 'none' })
     return
   }
-  state.paysubmit = true
-  const held = wait(PAY_LOCK_MS)
+  if (!takeLock(state)) return
   let paid = false
   try {
     await browserPay({ ...params })
     paid = true
   } catch {
     // a cancelled or failed payment leaves the page as it was
+  } finally {
+    settleLock(state)
   }
   if (paid && page.alive) void redirect(routeUrl(ROUTE.tradeCashierResult, { payTradeNo: state.orderInfo.payTradeNo }))
-  await held
-  state.paysubmit = false
 }
