@@ -55,6 +55,7 @@ export const PAGE_LOADERS: Partial<Record<string, PageLoader>> = {
   'pages/trade/cashier/pay': () => import('./pages/trade/cashier/pay.vue'),
   'pages/trade/cashier/result': () => import('./pages/trade/cashier/result.vue'),
   'pages/trade/cashier/wxpay': () => import('./pages/trade/cashier/wxpay.vue'),
+  'pages/trade/cashier/daipay': () => import('./pages/trade/cashier/daipay.vue'),
 }
 
 /** The page code of a route, or undefined while that page is not built. */
