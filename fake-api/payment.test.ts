@@ -1,10 +1,11 @@
 // @vitest-environment node
 import Big from 'big.js'
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createFakeApi } from './index'
 import { call } from './test-utils'
 import { couponSn } from './checkout'
 import { ORDER_STATUS } from './order-state'
+import { PROVIDER_CODE, PROVIDER_SETTLE_MS } from './fixtures-cashier'
 
 const fake = createFakeApi()
 let token = ''
@@ -38,7 +39,7 @@ describe('cashier/checkpay', () => {
   it('says unpaid until the trade settles, then paid with the orders awaiting shipment', async () => {
     const bizOrderId = await order()
     const no = await trade({ bizOrderId })
-    expect((await send('cashier/checkpay', { payTradeNo: no, tradeNo: '' })).data).toEqual({ ispay: false, bizIdentity: 'ORDER', payType: 'DEPOSIT', status: 'PENDING' })
+    expect((await send('cashier/checkpay', { payTradeNo: no, tradeNo: '' })).data).toEqual({ ispay: false, bizIdentity: 'ORDER', payType: 'ALIPAY', status: 'PENDING' })
     expect((await control('settle', { payTradeNo: no })).code).toBe(0)
     expect((await send('cashier/checkpay', { payTradeNo: '', tradeNo: no })).data).toMatchObject({ ispay: true, bizIdentity: 'ORDER', status: 'ACCEPTED' })
     const orders = fake.state.orders.ofBizOrder(1, bizOrderId)
@@ -58,9 +59,23 @@ describe('cashier/checkpay', () => {
   })
 
   it('settles a provider payment once its moment has passed', async () => {
-    const no = await trade({ bizOrderId: await order(), payment_code: 'alipay' })
-    fake.state.payments.trades.get(no)!.settlesAt = Date.now() - 1
+    const no = await trade({ bizOrderId: await order() })
+    fake.state.cashier.trades.get(no)!.settlesAt = Date.now() - 1
     expect((await send('cashier/checkpay', { payTradeNo: no })).data.ispay).toBe(true)
+  })
+
+  it("sees the cashier's provider payment received a moment later, on the second check", async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    try {
+      const built = await send('cashier/build', { bizOrderId: await order(), bizIdentity: 'ORDER', terminal: 'APP' })
+      const paid = await send('cashier/pay', { orderId: built.data.orderId, payment_code: PROVIDER_CODE, terminal: 'APP' })
+      const check = () => send('cashier/checkpay', { payTradeNo: paid.data.payTradeNo, tradeNo: '' })
+      expect((await check()).data).toMatchObject({ ispay: false, status: 'PENDING' })
+      vi.advanceTimersByTime(PROVIDER_SETTLE_MS)
+      expect((await check()).data).toMatchObject({ ispay: true, status: 'ACCEPTED' })
+    } finally {
+      vi.useRealTimers()
+    }
   })
 
   it.each([
@@ -88,7 +103,7 @@ describe('cashier/wxpay', () => {
     expect(orderInfo.payee).toBe('Polvanta')
     expect(orderInfo.amount).toBe(orders.reduce((sum, o) => sum.plus(o.order_amount), new Big(0)).toFixed(2))
     expect(Object.keys(jsApiParameters).sort()).toEqual(['appId', 'nonceStr', 'package', 'paySign', 'signType', 'timeStamp'])
-    expect(fake.state.payments.trades.get(orderInfo.payTradeNo)).toMatchObject({ payment_code: 'wxpay', paid: false })
+    expect(fake.state.cashier.trades.get(orderInfo.payTradeNo)).toMatchObject({ payment_code: 'wxpay', ispay: false, settlesAt: null })
   })
 
   it.each([

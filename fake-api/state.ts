@@ -11,7 +11,7 @@ import {
 } from './fixtures.ts'
 import { FakeCarts } from './cart-state.ts'
 import { FakeOrders } from './order-state.ts'
-import { FakePayments } from './payment-state.ts'
+import { FakeCashier } from './cashier-state.ts'
 import { seedDemoShopping } from './fixtures-checkout.ts'
 import { FakeStores } from './store-state.ts'
 import { FakeApplications } from './apply-state.ts'
@@ -54,8 +54,8 @@ export class FakeState implements FakeStateShape {
   readonly carts = new FakeCarts()
   /** Orders, points, spent coupons, saved delivery requirements and wallet settings (`order/*`). */
   readonly orders = new FakeOrders()
-  /** Payment trades of orders and recharges (`cashier/*`). */
-  readonly payments = new FakePayments()
+  /** Wallet balances, payment passwords (hashed), payment orders and trades (`cashier/*`). */
+  readonly cashier = new FakeCashier()
   /** Seller store applications, store grades and the site record (`store/*`, `site/read`). */
   readonly stores = new FakeStores()
   /** Joining applications of the registration forms (`supplier/supplier/add`, `store/register`, `shopbuy/cadd`). */
@@ -103,7 +103,7 @@ export class FakeState implements FakeStateShape {
     // The demo's purchasing store has a few chat messages waiting, so the badge shows.
     this.unreadMessages.set(1, 3)
     this.orders.reset()
-    this.payments.reset()
+    this.cashier.reset()
     if (this.demoShopping) this.seedDemoShopping()
   }
 

@@ -6,7 +6,7 @@ import type { Hono } from 'hono'
 import type { FakeArticle, FakeUser } from './fixtures.ts'
 import type { FakeCarts } from './cart-state.ts'
 import type { FakeOrders } from './order-state.ts'
-import type { FakePayments } from './payment-state.ts'
+import type { FakeCashier } from './cashier-state.ts'
 import type { FakeStores } from './store-state.ts'
 
 export type { FakeArticle, FakeUser }
@@ -125,8 +125,8 @@ export interface FakeState {
   readonly carts: FakeCarts
   /** Orders, points, spent coupons, saved delivery requirements and wallet settings (`order/*`). */
   readonly orders: FakeOrders
-  /** Payment trades of orders and recharges (`cashier/*`). */
-  readonly payments: FakePayments
+  /** Wallet balances, payment passwords (hashed), payment orders and trades (`cashier/*`). */
+  readonly cashier: FakeCashier
   /** Seller store applications, store grades and the site record (`store/*`, `site/read`). */
   readonly stores: FakeStores
   /** Joining applications of the registration forms (`supplier/supplier/add`, `store/register`, `shopbuy/cadd`). */

@@ -24,7 +24,10 @@ export default defineEndpoint({
     if (orders.length === 0) return fail(1, '订单不存在')
     if (orders.every((o) => o.status !== ORDER_STATUS.unpaid)) return fail(1, '订单已支付')
     const unpaid = orders.filter((o) => o.status === ORDER_STATUS.unpaid)
-    const trade = state.payments.open(state.orders, { userid: user.userid, bizIdentity, bizOrderId: unpaid.map((o) => o.order_id).join(','), payment_code: 'wxpay' })
+    const payment = state.cashier.paymentOrderFor(user.userid, ORDER_BIZ_IDENTITY, unpaid.map((o) => o.order_id).join(','), unpaid)
+    const trade = state.cashier.record(payment, state.orders, 'wxpay')
+    // the money comes only with WeChat's notice (`POST /api/__fake/settle`), never by itself
+    trade.settlesAt = null
     const data: WireWxpayBuild = {
       orderInfo: { title: `订单支付 ${unpaid.map((o) => o.order_sn).join(',')}`, amount: trade.amount, payee: state.stores.site.site_name, payTradeNo: trade.payTradeNo },
       jsApiParameters: {

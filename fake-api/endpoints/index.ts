@@ -78,6 +78,8 @@ import orderCreate from './order-create.ts'
 import orderExtm from './order-extm.ts'
 import myOrderList from './my-order-list.ts'
 import receivertypeList from './receivertype-list.ts'
+import cashierBuild from './cashier-build.ts'
+import cashierPay from './cashier-pay.ts'
 import cashierCheckpay from './cashier-checkpay.ts'
 import cashierWxpay from './cashier-wxpay.ts'
 // One per line, so endpoints added side by side merge without a conflict.
@@ -158,6 +160,8 @@ export const endpoints: readonly EndpointDefinition[] = [
   receivertypeList,
   ofenbuyList,
   ofenbuyDelete,
+  cashierBuild,
+  cashierPay,
   cashierCheckpay,
   cashierWxpay,
 ]

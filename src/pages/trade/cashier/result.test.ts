@@ -87,9 +87,8 @@ describe('payment check', () => {
   })
 
   it('asks again after a lost answer', async () => {
-    const { payments, orders } = rec.api.state
-    const trade = payments.open(orders, { userid: 1, bizIdentity: 'RECHARGE', bizOrderId: '5', payment_code: 'wxpay', amount: '10.00' })
-    payments.settle(orders, trade)
+    const { cashier, orders } = rec.api.state
+    const trade = cashier.record(cashier.paymentOrderFor(1, 'RECHARGE', '5', []), orders, 'deposit')
     rec.api.faults.dropConnection(1, { endpoint: 'cashier/checkpay' })
     const page = hostPage()
     const done = checkpay(page, { payTradeNo: trade.payTradeNo })
