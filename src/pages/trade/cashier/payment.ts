@@ -4,7 +4,7 @@ import { openPaymentPage, requestPayment } from '~/platform/payment'
 import { config, staticUrl } from '~/config'
 import { ROUTE, routeUrl } from '~/common/routes'
 import { redirect, verifyLogin } from '~/common/tools'
-import { isAllowedWebAddress } from '~/common/links'
+import { decodeOnce, isAllowedWebAddress } from '~/common/links'
 import { refused } from '~/common/api/call'
 import { buildCashier, payCashier, type CashierPaid, type PaymentCode, type PaymentMethod } from '~/common/api/cashier'
 import type { AsyncStatus } from '~/common/types'
@@ -149,8 +149,9 @@ export async function cashier(state: CashierState, host: CashierHost): Promise<v
 
 /** The load: without a signed-in user the login page takes over, and comes back to this order. */
 export function load(state: CashierState, host: CashierHost, query: Record<string, string>): Promise<void> {
-  state.bizOrderId = query.bizOrderId ?? ''
-  state.bizIdentity = query.bizIdentity ?? ''
+  // the query comes as it was written; each value is decoded once here
+  state.bizOrderId = decodeOnce(query.bizOrderId ?? '') ?? ''
+  state.bizIdentity = decodeOnce(query.bizIdentity ?? '') ?? ''
   if (!verifyLogin(true, cashierUrl(state))) return Promise.resolve()
   return cashier(state, host)
 }
