@@ -48,6 +48,10 @@ describe('in-browser payment decoder', () => {
 })
 
 describe('in-browser payment body', () => {
+  it('decodes each value once, and drops one that is malformed', () => {
+    expect(wxpayBody({ bizOrderId: '1001%2C1002', bizIdentity: 'OR%zzDER', code: '%2541' })).toEqual({ bizOrderId: '1001,1002', code: '%41' })
+  })
+
   it('sends only the known keys of the query, each a text of bounded length', () => {
     expect(wxpayBody({ bizOrderId: '1001', bizIdentity: 'ORDER', code: 'abc', token: 'stolen', password: 'x', state: 'a'.repeat(257) })).toEqual({
       bizOrderId: '1001',

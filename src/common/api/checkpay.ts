@@ -2,6 +2,7 @@
  * What the payment pages after the cashier ask: the state of a payment (`cashier/checkpay`), read
  * by the payment result page, and the in-browser WeChat payment's parameters (`cashier/wxpay`).
  */
+import { decodeOnce } from '../links'
 import { call, type ApiResult } from './call'
 import { money, record, text } from './decode'
 
@@ -107,12 +108,16 @@ export const WXPAY_QUERY_KEYS = ['bizOrderId', 'bizIdentity', 'orderId', 'payTra
 /** A query value longer than this is no id or code of ours. */
 const QUERY_VALUE_MAX = 256
 
-/** The query's known keys with their values as they came (each a text of bounded length). */
+/**
+ * The query's known keys with their values, each decoded once as a page query arrives written
+ * (a malformed escape drops the key) and of bounded length.
+ */
 export function wxpayBody(query: Readonly<Record<string, unknown>>): Record<string, string> {
   const body: Record<string, string> = {}
   for (const key of WXPAY_QUERY_KEYS) {
-    const value = query[key]
-    if (typeof value === 'string' && value.length <= QUERY_VALUE_MAX) body[key] = value
+    const raw = query[key]
+    const value = typeof raw === 'string' ? decodeOnce(raw) : null
+    if (value !== null && value.length <= QUERY_VALUE_MAX) body[key] = value
   }
   return body
 }

@@ -75,8 +75,9 @@ describe('paying for another', () => {
 
   it('without a user hands over to the login page, which comes back here with the order', async () => {
     setStorage(KEYS.visitor, {})
-    await open()
-    expect(top()).toBe(`pages/login/index?redirect=${encodeURIComponent('/pages/trade/cashier/daipay?bizOrderId=1001&bizIdentity=ORDER')}`)
+    // two orders, their ids joined by "," as a link writes them
+    await open('?bizOrderId=1001%2C1002&bizIdentity=ORDER')
+    expect(top()).toBe(`pages/login/index?redirect=${encodeURIComponent('/pages/trade/cashier/daipay?bizOrderId=1001%2C1002&bizIdentity=ORDER')}`)
     expect(rec.bodies('cashier/build')).toEqual([])
   })
 })

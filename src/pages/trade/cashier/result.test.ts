@@ -69,12 +69,13 @@ describe('payment check', () => {
   it('gives up after a bounded time with the exception text', async () => {
     rec.answer('cashier/checkpay', { data: check({}) })
     const page = hostPage()
-    const done = checkpay(page, { tradeNo: 'T9' })
+    const done = checkpay(page, { tradeNo: 'T%209' })
     await vi.advanceTimersByTimeAsync(CHECK_EVERY_MS * (CHECK_TIMES - 1))
     await done
     await vi.advanceTimersByTimeAsync(CHECK_EVERY_MS * 5)
     expect(rec.bodies('cashier/checkpay')).toHaveLength(CHECK_TIMES)
-    expect(rec.bodies('cashier/checkpay')[0]).toMatchObject({ tradeNo: 'T9', payTradeNo: '' })
+    // decoded once, as the query arrives written
+    expect(rec.bodies('cashier/checkpay')[0]).toMatchObject({ tradeNo: 'T 9', payTradeNo: '' })
     expect(message(page.state).text).toBe('支付出现异常')
   })
 

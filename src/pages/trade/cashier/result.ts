@@ -2,6 +2,7 @@ import { getStorage } from '~/platform/storage'
 import { KEYS } from '~/common/keys'
 import { HOME, ROUTE } from '~/common/routes'
 import { redirect } from '~/common/tools'
+import { decodeOnce } from '~/common/links'
 import { refused } from '~/common/api/call'
 import { checkPay, type PayCheckResult } from '~/common/api/checkpay'
 import { loadGoodsList, type GoodsPage } from '~/common/api/catalogue'
@@ -103,10 +104,13 @@ const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, 
  * none came, at most CHECK_TIMES in all. A refusal ends the checks (the request layer has shown
  * its message; asking again would only repeat it).
  */
-export async function checkpay(page: ResultPage, query: Readonly<Record<string, string | undefined>>): Promise<void> {
+export async function checkpay(page: ResultPage, query?: Readonly<Record<string, string | undefined>>): Promise<void> {
   const { state } = page
-  state.payTradeNo = query.payTradeNo ?? ''
-  state.tradeNo = query.tradeNo ?? ''
+  // the query comes as it was written: each value is decoded once, here (without one, ask again)
+  if (query) {
+    state.payTradeNo = decodeOnce(query.payTradeNo ?? '') ?? ''
+    state.tradeNo = decodeOnce(query.tradeNo ?? '') ?? ''
+  }
   state.checking = true
   state.lost = false
   for (let n = 1; ; n++) {
