@@ -159,6 +159,35 @@ export function mountControl(app: FakeHono, { state, faults, reset }: ControlDep
   // The orders made so far, every user's, oldest first: what checkout journeys assert on.
   app.get('/api/__fake/orders', guarded, (c) => c.json(ok(state.orders.list)))
 
+  // A payment trade for a user's order or recharge, as the cashier records it, not yet paid
+  // (unless by balance); the money comes with `settle`.
+  app.post('/api/__fake/payment', guarded, async (c) => {
+    const body = await jsonObject(c)
+    const userid = body && idField(body, 'userid')
+    const bizIdentity = body && stringField(body, 'bizIdentity') === 'RECHARGE' ? 'RECHARGE' : 'ORDER'
+    const bizOrderId = body && stringField(body, 'bizOrderId')
+    if (!body || userid == null || !state.users.has(userid) || !bizOrderId) return refuse(c, 'need { userid, bizOrderId, bizIdentity?, payment_code?, amount? }')
+    const orders = bizIdentity === 'ORDER' ? state.orders.ofBizOrder(userid, bizOrderId) : []
+    if (bizIdentity === 'ORDER' && orders.length === 0) return refuse(c, `no order ${bizOrderId} of user ${userid}`)
+    const payment = state.cashier.paymentOrderFor(userid, bizIdentity, bizOrderId, orders)
+    const amount = stringField(body, 'amount')
+    if (amount && /^\d+(\.\d{1,2})?$/.test(amount)) payment.amount = Number(amount).toFixed(2)
+    const trade = state.cashier.record(payment, state.orders, stringField(body, 'payment_code') || 'alipay')
+    trade.settlesAt = null
+    return c.json(ok({ payTradeNo: trade.payTradeNo }))
+  })
+
+  // The provider's notice that the money of a trade came.
+  app.post('/api/__fake/settle', guarded, async (c) => {
+    const body = await jsonObject(c)
+    const no = body && stringField(body, 'payTradeNo')
+    const trade = no ? state.cashier.trades.get(no) : undefined
+    if (!trade) return refuse(c, `no payment trade ${String(no)}`)
+    trade.settlesAt = Date.now()
+    state.cashier.settle(state.orders)
+    return c.json(ok(null))
+  })
+
   // Uploads hold identity photos: they go to a signed-in user, or to the session
   // that uploaded them (a registration shows its photo before the account exists).
   app.get(`${FILES_PATH}/:id/:name`, (c) => {

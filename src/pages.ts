@@ -68,6 +68,9 @@ export const PAGE_LOADERS: Partial<Record<string, PageLoader>> = {
   'pages/my/setting/phone': () => import('./pages/my/setting/phone.vue'),
   'pages/user/userInfo': () => import('./pages/user/userInfo.vue'),
   'pages/user/userdel': () => import('./pages/user/userdel.vue'),
+  'pages/trade/cashier/result': () => import('./pages/trade/cashier/result.vue'),
+  'pages/trade/cashier/wxpay': () => import('./pages/trade/cashier/wxpay.vue'),
+  'pages/trade/cashier/daipay': () => import('./pages/trade/cashier/daipay.vue'),
 }
 
 /** The page code of a route, or undefined while that page is not built. */

@@ -105,6 +105,8 @@ import userRead from './user-read.ts'
 import userUpdate from './user-update.ts'
 import userPhone from './user-phone.ts'
 import userLogoff from './user-logoff.ts'
+import cashierCheckpay from './cashier-checkpay.ts'
+import cashierWxpay from './cashier-wxpay.ts'
 // One per line, so endpoints added side by side merge without a conflict.
 export const endpoints: readonly EndpointDefinition[] = [
   authToken,
@@ -210,4 +212,6 @@ export const endpoints: readonly EndpointDefinition[] = [
   userUpdate,
   userPhone,
   userLogoff,
+  cashierCheckpay,
+  cashierWxpay,
 ]
