@@ -13,6 +13,8 @@ import { FakeCarts } from './cart-state.ts'
 import { FakeOrders } from './order-state.ts'
 import { seedDemoShopping } from './fixtures-checkout.ts'
 import { FakeStores } from './store-state.ts'
+import { FakeRefunds } from './refund-state.ts'
+import { seedAftersales, type SeededAftersales } from './fixtures-refund.ts'
 import { FakeApplications } from './apply-state.ts'
 import { storeApplicantUsers } from './fixtures-stores.ts'
 import type { FakeState as FakeStateShape, InviterBinding, RequestLogEntry, SentSms, StoredFile } from './types.ts'
@@ -53,6 +55,8 @@ export class FakeState implements FakeStateShape {
   readonly carts = new FakeCarts()
   /** Orders, points, spent coupons, saved delivery requirements and wallet settings (`order/*`). */
   readonly orders = new FakeOrders()
+  /** Refunds with their messages, evaluations and the drivers of seeded orders (`refund/*`, `order/evaluate`). */
+  readonly refunds = new FakeRefunds()
   /** Seller store applications, store grades and the site record (`store/*`, `site/read`). */
   readonly stores = new FakeStores()
   /** Joining applications of the registration forms (`supplier/supplier/add`, `store/register`, `shopbuy/cadd`). */
@@ -100,12 +104,21 @@ export class FakeState implements FakeStateShape {
     // The demo's purchasing store has a few chat messages waiting, so the badge shows.
     this.unreadMessages.set(1, 3)
     this.orders.reset()
-    if (this.demoShopping) this.seedDemoShopping()
+    this.refunds.reset()
+    if (this.demoShopping) {
+      this.seedDemoShopping()
+      this.seedAftersales()
+    }
   }
 
   /** Gives the demo store (user 1) its sample cart and collected coupons, on top of what it has. */
   seedDemoShopping(): void {
     seedDemoShopping(this.carts, this.users.get(1))
+  }
+
+  /** Gives the demo store (user 1) delivered and paid orders and refunds in every state, on top of what it has. */
+  seedAftersales(): SeededAftersales {
+    return seedAftersales(this.orders, this.refunds)
   }
 
   /** Issues a token, signed in as `userid`, or anonymous when null. */
