@@ -174,9 +174,17 @@ describe('order evaluation', () => {
     const o = order(seeded.withDrivers)
     const specs = o.items.map((i) => i.spec_id)
     expect(await send('order/evaluate', { order_id: o.order_id, evaluations: full(specs, [31]) })).toMatchObject({ code: 1, message: '请为配送员评分' })
-    expect(await send('order/evaluate', { order_id: o.order_id, evaluations: { ...full(specs, [31, 32]), store: { service: 0, shipped: 5 } } })).toMatchObject({ code: 1 })
     expect((await send('order/evaluate', { order_id: o.order_id, evaluations: full(specs, [31, 32]) })).code).toBe(0)
     expect(await send('order/evaluate', { order_id: o.order_id, evaluations: full(specs, [31, 32]) })).toMatchObject({ message: '该订单已评价，不能重复评价' })
     expect((await send('order/read', { order_id: o.order_id })).data.evaluation_status).toBe(1)
+  })
+
+  it('asks another store\'s order for the store ratings instead of the drivers', async () => {
+    const o = order(seeded.otherStore)
+    const specs = o.items.map((i) => i.spec_id)
+    const { store: _s, ...noStore } = full(specs, [])
+    expect(await send('order/evaluate', { order_id: o.order_id, evaluations: noStore })).toMatchObject({ code: 1, message: '评价内容有误' })
+    expect(await send('order/evaluate', { order_id: o.order_id, evaluations: { ...noStore, store: { service: 0, shipped: 5 } } })).toMatchObject({ message: '请为店铺评分' })
+    expect((await send('order/evaluate', { order_id: o.order_id, evaluations: { ...noStore, store: { service: 3, shipped: 4 } } })).code).toBe(0)
   })
 })

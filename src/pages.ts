@@ -52,6 +52,11 @@ export const PAGE_LOADERS: Partial<Record<string, PageLoader>> = {
   'pages/store/index': () => import('./pages/store/index.vue'),
   'pages/store/category': () => import('./pages/store/category.vue'),
   'pages/trade/order/normal': () => import('./pages/trade/order/normal.vue'),
+  'pages/my/order/evaluate': () => import('./pages/my/order/evaluate.vue'),
+  'pages/my/refund/build': () => import('./pages/my/refund/build.vue'),
+  'pages/my/refund/detail': () => import('./pages/my/refund/detail.vue'),
+  'pages/my/refund/list': () => import('./pages/my/refund/list.vue'),
+  'pages/my/refund/logs': () => import('./pages/my/refund/logs.vue'),
 }
 
 /** The page code of a route, or undefined while that page is not built. */

@@ -9,8 +9,8 @@ const stars = (v: unknown): boolean => Number.isInteger(v) && (v as number) >= 1
 
 /**
  * Evaluates a delivered or finished order once: a rating from 1 to 5 stars and a comment for
- * every goods line (by `spec_id`), the store's two ratings, a rating per driver and the pictures
- * per line. Anything missing or out of range is refused, and nothing is kept.
+ * every goods line (by `spec_id`) and the pictures per line; for another store's order (`joinway`
+ * 0) the store's two ratings, else a rating per driver of the order. Anything missing or out of range is refused, and nothing is kept.
  */
 export default defineEndpoint({
   name: 'order/evaluate',
@@ -26,7 +26,9 @@ export default defineEndpoint({
     const store = rec(e?.store)
     const delivery = rec(e?.delivery)
     const images = rec(e?.images)
-    if (!e || !goods || !store || !delivery || !images) return fail(1, '评价内容有误')
+    // The store is rated for another store's order, the drivers for a self-operated one's.
+    const rateStore = o.joinway === 0
+    if (!e || !goods || !images || (rateStore && !store) || (!rateStore && !delivery)) return fail(1, '评价内容有误')
     for (const line of o.items) {
       const g = rec(goods[String(line.spec_id)])
       if (!g || !stars(g.value)) return fail(1, '请为每件商品评分')
@@ -34,9 +36,9 @@ export default defineEndpoint({
       const pics = images[String(line.spec_id)] ?? []
       if (!Array.isArray(pics) || pics.length > IMAGES_MAX || pics.some((p) => typeof p !== 'string')) return fail(1, `每件商品最多上传${IMAGES_MAX}张图片`)
     }
-    if (!stars(store.service) || !stars(store.shipped)) return fail(1, '请为店铺评分')
-    for (const d of state.refunds.drivers.get(o.order_id) ?? []) {
-      const r = rec(delivery[String(d.userid)])
+    if (rateStore && (!stars(store!.service) || !stars(store!.shipped))) return fail(1, '请为店铺评分')
+    for (const d of rateStore ? [] : (state.refunds.drivers.get(o.order_id) ?? [])) {
+      const r = rec(delivery![String(d.userid)])
       if (!r || !stars(r.value)) return fail(1, '请为配送员评分')
     }
     state.refunds.evaluations.set(o.order_id, e)

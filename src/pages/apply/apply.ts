@@ -18,6 +18,7 @@ import { sendSmsCode } from '~/common/api/user'
 import { countDown, isEmpty, isPhone, readVisitor, redirect, verifyLogin } from '~/common/tools'
 import { build, pickerColumns, turnColumn, type PickerOptionItem, type RegionPick } from '~/common/selector'
 import { storeLogin } from '~/common/session'
+import { isImageAddress, uploadFolder } from '~/common/photo'
 import { decodeOnce } from '~/common/links'
 import { locationUtils as joinLocation, type JoinPage } from '~/common/locJoin'
 import { locationUtils as shopLocation, type LocateContext } from '~/common/locShop'
@@ -359,20 +360,7 @@ function startCountdown(s: ApplySession, state: ApplyState): void {
 
 // ---- photos ------------------------------------------------------------------------------------
 
-/**
- * The photo folder of the stored user. Only a plain numeric id goes into the path: without one
- * (nobody signed in, or a record that is not ours) the folder has no id segment at all.
- */
-export function uploadFolder(user: Visitor = readVisitor()): string {
-  const id = user.userid
-  const text = typeof id === 'number' ? (Number.isSafeInteger(id) && id > 0 ? String(id) : '') : typeof id === 'string' && /^[1-9]\d{0,17}$/.test(id) ? id : ''
-  return text ? `guideshop/${text}/` : 'guideshop/'
-}
-
-/** Only addresses that can do nothing but show a picture: http(s) and paths on our own origin. */
-export function isImageAddress(url: unknown): url is string {
-  return typeof url === 'string' && (/^https?:\/\/[^\s]+$/i.test(url) || /^\/(?![/\\])\S*$/.test(url))
-}
+export { isImageAddress, uploadFolder }
 
 /** What a tile shows: the uploaded picture, made fresh by the upload's suffix. */
 export function photoSrc(state: ApplyState, field: PhotoField): string {
