@@ -31,7 +31,6 @@ const Stub = defineComponent({ render: () => h('p') })
 
 let rec: RecordingApi
 let seeded: SeededAftersales
-const modals = () => rec.device.drawer.modals.map((m) => m.options.content)
 const routes = () => pageStack().pages.map((p) => `/${p.route}${p.rawQuery ? `?${p.rawQuery}` : ''}`)
 const toasts = () => feedbackHistory().flatMap((f) => (f.kind === 'toast' ? [f.text] : []))
 const tick = () => vi.advanceTimersByTimeAsync(0)
