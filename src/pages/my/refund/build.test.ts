@@ -258,7 +258,7 @@ describe('refund application: load', () => {
     expect(routes()).toEqual(['/pages/my/order/list'])
   })
 
-  it.each<Record<string, string>>([{}, { order_id: "0" }, { order_id: "-3" }, { order_id: "1.5" }, { order_id: "abc" }, { id: "x" }, { id: "7", order_id: "y" }])(
+  it.each<Record<string, string>>([{}, { order_id: '0' }, { order_id: '-3' }, { order_id: '1.5' }, { order_id: 'abc' }, { id: 'x' }, { id: '7', order_id: 'y' }])(
     'asks nothing for the link %j',
     async (query) => {
       const page = await opened(query)
