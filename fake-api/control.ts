@@ -156,6 +156,9 @@ export function mountControl(app: FakeHono, { state, faults, reset }: ControlDep
     return c.json(ok(null))
   })
 
+  // The demo store's orders to refund and evaluate and its refunds in every state; answers their ids.
+  app.post('/api/__fake/aftersales', guarded, (c) => c.json(ok(state.seedAftersales())))
+
   // The orders made so far, every user's, oldest first: what checkout journeys assert on.
   app.get('/api/__fake/orders', guarded, (c) => c.json(ok(state.orders.list)))
 

@@ -15,6 +15,8 @@ import { FakeChats } from './chat-state.ts'
 import { FakeCashier } from './cashier-state.ts'
 import { seedDemoShopping } from './fixtures-checkout.ts'
 import { FakeStores } from './store-state.ts'
+import { FakeRefunds } from './refund-state.ts'
+import { seedAftersales, type SeededAftersales } from './fixtures-refund.ts'
 import { FakeApplications } from './apply-state.ts'
 import { FakeAddresses } from './address-state.ts'
 import { FakeMembers } from './member-state.ts'
@@ -59,6 +61,8 @@ export class FakeState implements FakeStateShape {
   readonly orders = new FakeOrders()
   /** Wallet balances, payment passwords (hashed), payment orders and trades (`cashier/*`). */
   readonly cashier = new FakeCashier()
+  /** Refunds with their messages, evaluations and the drivers of seeded orders (`refund/*`, `order/evaluate`). */
+  readonly refunds = new FakeRefunds()
   /** Seller store applications, store grades and the site record (`store/*`, `site/read`). */
   readonly stores = new FakeStores()
   /** Joining applications of the registration forms (`supplier/supplier/add`, `store/register`, `shopbuy/cadd`). */
@@ -113,11 +117,21 @@ export class FakeState implements FakeStateShape {
     this.addresses.reset()
     this.members.reset()
     if (this.demoShopping) this.seedDemoShopping()
+    this.refunds.reset()
+    if (this.demoShopping) {
+      this.seedDemoShopping()
+      this.seedAftersales()
+    }
   }
 
   /** Gives the demo store (user 1) its sample cart and collected coupons, on top of what it has. */
   seedDemoShopping(): void {
     seedDemoShopping(this.carts, this.users.get(1))
+  }
+
+  /** Gives the demo store (user 1) delivered and paid orders and refunds in every state, on top of what it has. */
+  seedAftersales(): SeededAftersales {
+    return seedAftersales(this.orders, this.refunds)
   }
 
   /** Issues a token, signed in as `userid`, or anonymous when null. */

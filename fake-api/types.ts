@@ -11,6 +11,8 @@ import type { FakeCashier } from './cashier-state.ts'
 import type { FakeStores } from './store-state.ts'
 import type { FakeAddresses } from './address-state.ts'
 import type { FakeMembers } from './member-state.ts'
+import type { FakeRefunds } from './refund-state.ts'
+import type { SeededAftersales } from './fixtures-refund.ts'
 
 export type { FakeArticle, FakeUser }
 
@@ -130,6 +132,8 @@ export interface FakeState {
   readonly orders: FakeOrders
   /** Wallet balances, payment passwords (hashed), payment orders and trades (`cashier/*`). */
   readonly cashier: FakeCashier
+  /** Refunds with their messages, evaluations and the drivers of seeded orders (`refund/*`, `order/evaluate`). */
+  readonly refunds: FakeRefunds
   /** Seller store applications, store grades and the site record (`store/*`, `site/read`). */
   readonly stores: FakeStores
   /** Joining applications of the registration forms (`supplier/supplier/add`, `store/register`, `shopbuy/cadd`). */
@@ -144,6 +148,8 @@ export interface FakeState {
   reset(): void
   /** Gives the demo store (user 1) its sample cart and collected coupons, on top of what it has. */
   seedDemoShopping(): void
+  /** Gives the demo store (user 1) delivered and paid orders and refunds in every state. */
+  seedAftersales(): SeededAftersales
   /** Issues a token, signed in as `userid`, or anonymous when null. */
   issueToken(userid?: number | null): string
   isValidToken(token: string): boolean

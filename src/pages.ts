@@ -71,6 +71,11 @@ export const PAGE_LOADERS: Partial<Record<string, PageLoader>> = {
   'pages/trade/cashier/result': () => import('./pages/trade/cashier/result.vue'),
   'pages/trade/cashier/wxpay': () => import('./pages/trade/cashier/wxpay.vue'),
   'pages/trade/cashier/daipay': () => import('./pages/trade/cashier/daipay.vue'),
+  'pages/my/order/evaluate': () => import('./pages/my/order/evaluate.vue'),
+  'pages/my/refund/build': () => import('./pages/my/refund/build.vue'),
+  'pages/my/refund/detail': () => import('./pages/my/refund/detail.vue'),
+  'pages/my/refund/list': () => import('./pages/my/refund/list.vue'),
+  'pages/my/refund/logs': () => import('./pages/my/refund/logs.vue'),
 }
 
 /** The page code of a route, or undefined while that page is not built. */

@@ -107,6 +107,20 @@ import userPhone from './user-phone.ts'
 import userLogoff from './user-logoff.ts'
 import cashierCheckpay from './cashier-checkpay.ts'
 import cashierWxpay from './cashier-wxpay.ts'
+import orderRead from './order-read.ts'
+import orderGoods from './order-goods.ts'
+import orderDelivery from './order-delivery.ts'
+import orderEvaluate from './order-evaluate.ts'
+import orderrefundMoney from './orderrefund-money.ts'
+import orderrefundAdd from './orderrefund-add.ts'
+import refundCreate from './refund-create.ts'
+import refundUpdate from './refund-update.ts'
+import refundRead from './refund-read.ts'
+import refundCancel from './refund-cancel.ts'
+import refundIntervene from './refund-intervene.ts'
+import refundList from './refund-list.ts'
+import refundLogs from './refund-logs.ts'
+import refundMessage from './refund-message.ts'
 // One per line, so endpoints added side by side merge without a conflict.
 export const endpoints: readonly EndpointDefinition[] = [
   authToken,
@@ -214,4 +228,18 @@ export const endpoints: readonly EndpointDefinition[] = [
   userLogoff,
   cashierCheckpay,
   cashierWxpay,
+  orderRead,
+  orderGoods,
+  orderDelivery,
+  orderEvaluate,
+  orderrefundMoney,
+  orderrefundAdd,
+  refundCreate,
+  refundUpdate,
+  refundRead,
+  refundCancel,
+  refundIntervene,
+  refundList,
+  refundLogs,
+  refundMessage,
 ]

@@ -1,11 +1,13 @@
 /**
- * Taking one photo for an upload: the camera and storage notice while the consent key `potos` is
- * empty, then the picker, then the upload folder of the signed-in user.
+ * What the pages that take photos and videos share: the camera and storage notice while the
+ * consent key `potos` is empty, the picker, the upload folder of the signed-in user, a file name
+ * no other upload can take, and which addresses may be shown as a picture.
  */
 import { showModal } from '~/platform/feedback'
 import { chooseImages, type PickedFile } from '~/platform/media'
 import { isCancelled } from '~/platform/errors'
 import { getStorage, setStorage } from '~/platform/storage'
+import { randomToken } from '~/platform/random'
 import { KEYS, type Visitor } from './keys'
 import { isEmpty, readVisitor } from './tools'
 
@@ -42,4 +44,18 @@ export function userFolder(prefix: string, user: Visitor = readVisitor()): strin
 /** Only addresses that can do nothing but show a picture: http(s) and paths on our own origin. */
 export function isImageAddress(url: unknown): url is string {
   return typeof url === 'string' && (/^https?:\/\/[^\s]+$/i.test(url) || /^\/(?![/\\])\S*$/.test(url))
+}
+
+/** The photo folder of the stored user, "guideshop/<id>/" (see userFolder). */
+export function uploadFolder(user: Visitor = readVisitor()): string {
+  return userFolder('guideshop', user)
+}
+
+/**
+ * A file name that starts with the field it fills and ends with the picked file's extension; the
+ * random part keeps two uploads of the same field (two photos, two visits) from replacing each other.
+ */
+export function uniqueFileName(field: string, picked: string): string {
+  const ext = /\.[A-Za-z0-9]{1,5}$/.exec(picked)?.[0]?.toLowerCase() ?? ''
+  return `${field}_${Date.now().toString(36)}${randomToken(8)}${ext}`
 }

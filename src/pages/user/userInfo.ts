@@ -1,7 +1,7 @@
 import { hideLoading, showLoading, showToast } from '~/platform/feedback'
 import { countDown, pageBack, readVisitor } from '~/common/tools'
 import { locationUtils, type LocateContext } from '~/common/locShop'
-import { askLocation, locationGranted } from '~/common/locationConsent'
+import { askLocationConsent, consentGranted } from '~/common/locConsent'
 import { isImageAddress, photoConsent, pickPhoto, PICK_FAILED, UPLOAD_FAILED, userFolder } from '~/common/photo'
 import { upload as uploadFile } from '~/common/server'
 import { refused } from '~/common/api/call'
@@ -130,12 +130,13 @@ export async function user(s: UserInfoSession): Promise<void> {
     st.marlpho = st.phone_mob = shop.phone_mob
     return
   }
-  if (locationGranted()) void locationUtils.getLocationInfo(st, s.ctx)
+  if (consentGranted()) void locationUtils.getLocationInfo(st, s.ctx)
 }
 
 /** The row "门店位置:": the map point chooser, after the location question unless granted. */
 export async function chooseLocation(s: UserInfoSession): Promise<void> {
-  if (!(await askLocation()) || !s.ctx.alive) return
+  if (!consentGranted() && !(await askLocationConsent(s.ctx))) return
+  if (!s.ctx.alive) return
   await locationUtils.chan(s.state, s.ctx)
 }
 
