@@ -116,7 +116,6 @@ export class FakeState implements FakeStateShape {
     this.cashier.reset()
     this.addresses.reset()
     this.members.reset()
-    if (this.demoShopping) this.seedDemoShopping()
     this.refunds.reset()
     if (this.demoShopping) {
       this.seedDemoShopping()
