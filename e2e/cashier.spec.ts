@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test'
-import { BUILT_PAGE_IDS, expect, openRoute, settle, signIn, test, topPage } from './fixtures'
+import { expect, openRoute, settle, signIn, test, topPage } from './fixtures'
 
 const CONTROL = { 'x-fake-control-key': process.env.FAKE_CONTROL_KEY ?? '' }
 // the platform's initial payment password, as the build's setting names it
@@ -55,16 +55,16 @@ test.describe('cashier', () => {
     expect((await orders(request)).every((o) => o.status === 11)).toBe(true)
 
     // within the lock a second payment goes nowhere; after it, the right password pays
+    // (typed on a hardware keyboard this time, after a tap on the password)
     await settle(page, 5200)
-    await typePassword(page, PASSWORD)
+    await dialog.locator('.my-popup-pay__cells').click()
+    await page.keyboard.type(PASSWORD)
     await dialog.getByRole('button', { name: '确定' }).tap()
     await expect.poll(async () => (await orders(request)).map((o) => o.status)).toEqual([20, 20])
     const made = await orders(request)
     expect(made.every((o) => o.payment_code === 'deposit' && o.tradeNo === made[0]!.tradeNo)).toBe(true)
-    if (BUILT_PAGE_IDS.has('trade-cashier-result')) {
-      await expect(topPage(page)).toHaveAttribute('data-pageid', 'trade-cashier-result')
-      expect(new URL(page.url()).hash).toBe(`#/pages/trade/cashier/result?payTradeNo=${made[0]!.tradeNo}`)
-    }
+    await expect(topPage(page)).toHaveAttribute('data-pageid', 'trade-cashier-result')
+    expect(new URL(page.url()).hash).toBe(`#/pages/trade/cashier/result?payTradeNo=${made[0]!.tradeNo}`)
   })
 
   test('a login from the cashier comes back to the same order', async ({ page }) => {

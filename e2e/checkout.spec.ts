@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page, Request } from '@playwright/test'
-import { BUILT_PAGE_IDS, expect, openRoute, settle, signIn, test, topPage } from './fixtures'
+import { expect, openRoute, settle, signIn, test, topPage } from './fixtures'
 
 const CONTROL = { 'x-fake-control-key': process.env.FAKE_CONTROL_KEY ?? '' }
 const ORDER = '/pages/trade/order/normal'
@@ -78,10 +78,8 @@ test.describe('checkout', () => {
     expect(String(body.postscript)).toMatch(/^必须当面交接指定位置.*最早\d+月\d+日周.12:00前送达$/)
     expect(typeof body.expected_endtime).toBe('number')
     expect(new Date((body.expected_endtime as number) * 1000).toISOString()).toMatch(/T04:00:00\.000Z$/)
-    if (BUILT_PAGE_IDS.has('trade-cashier-pay')) {
-      await expect(topPage(page)).toHaveAttribute('data-pageid', 'trade-cashier-pay')
-      expect(new URL(page.url()).hash).toMatch(/^#\/pages\/trade\/cashier\/pay\?bizOrderId=[^&]+&bizIdentity=ORDER$/)
-    }
+    await expect(topPage(page)).toHaveAttribute('data-pageid', 'trade-cashier-pay')
+    expect(new URL(page.url()).hash).toMatch(/^#\/pages\/trade\/cashier\/pay\?bizOrderId=[^&]+&bizIdentity=ORDER$/)
   })
 
   test('a double tap sends one order', async ({ page, request, fake }) => {

@@ -68,6 +68,18 @@ describe('myPopupPay', () => {
     expect(currentFeedback()).toMatchObject({ kind: 'toast', text: '请输入6位数字支付密码' })
   })
 
+  it('types with a mouse and a hardware keyboard too, and a touch is not typed twice by its click echo', async () => {
+    const { wrapper, confirmed } = open()
+    const key = (k: string) => wrapper.findAll('.van-key').find((el) => (k === '<' ? el.classes('van-key--delete') : el.text() === k))!
+    for (const k of '129<3') await key(k).trigger('click')
+    // a finger: the keypad types on the touch, the click the browser sends after it is ignored
+    await type(wrapper, '4')
+    await key('4').trigger('click')
+    const dialog = wrapper.find('.my-popup-pay')
+    for (const k of ['5', 'a', '6', 'Enter']) await dialog.trigger('keydown', { key: k })
+    expect(confirmed.map(([, p]) => p)).toEqual(['123456'])
+  })
+
   it('the clear icon shows only while digits are typed, and empties them', async () => {
     const { wrapper } = open()
     expect(wrapper.find('.my-popup-pay__clear').exists()).toBe(false)
