@@ -14,6 +14,7 @@ import { FakeOrders } from './order-state.ts'
 import { seedDemoShopping } from './fixtures-checkout.ts'
 import { FakeStores } from './store-state.ts'
 import { FakeApplications } from './apply-state.ts'
+import { FakeMember } from './member-state.ts'
 import { storeApplicantUsers } from './fixtures-stores.ts'
 import type { FakeState as FakeStateShape, InviterBinding, RequestLogEntry, SentSms, StoredFile } from './types.ts'
 
@@ -57,6 +58,8 @@ export class FakeState implements FakeStateShape {
   readonly stores = new FakeStores()
   /** Joining applications of the registration forms (`supplier/supplier/add`, `store/register`, `shopbuy/cadd`). */
   readonly applications = new FakeApplications()
+  /** Favourite goods, suggestions and the points ledger of the member centre. */
+  readonly member = new FakeMember()
   readonly requestLog: RequestLogEntry[] = []
   /**
    * When set, every reset also gives the demo store a cart of two stores and collected coupons,
@@ -100,6 +103,7 @@ export class FakeState implements FakeStateShape {
     // The demo's purchasing store has a few chat messages waiting, so the badge shows.
     this.unreadMessages.set(1, 3)
     this.orders.reset()
+    this.member.reset()
     if (this.demoShopping) this.seedDemoShopping()
   }
 

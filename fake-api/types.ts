@@ -7,6 +7,7 @@ import type { FakeArticle, FakeUser } from './fixtures.ts'
 import type { FakeCarts } from './cart-state.ts'
 import type { FakeOrders } from './order-state.ts'
 import type { FakeStores } from './store-state.ts'
+import type { FakeMember } from './member-state.ts'
 
 export type { FakeArticle, FakeUser }
 
@@ -128,6 +129,8 @@ export interface FakeState {
   readonly stores: FakeStores
   /** Joining applications of the registration forms (`supplier/supplier/add`, `store/register`, `shopbuy/cadd`). */
   readonly applications: FakeApplicationList
+  /** Favourite goods, suggestions and the points ledger of the member centre. */
+  readonly member: FakeMember
   readonly requestLog: RequestLogEntry[]
   /** When set, every reset also seeds the demo store's cart and collected coupons. */
   demoShopping: boolean

@@ -78,6 +78,17 @@ import orderCreate from './order-create.ts'
 import orderExtm from './order-extm.ts'
 import myOrderList from './my-order-list.ts'
 import receivertypeList from './receivertype-list.ts'
+import myCouponMylist from './my-coupon-mylist.ts'
+import myFavoriteGoods from './my-favorite-goods.ts'
+import myFavoriteStore from './my-favorite-store.ts'
+import integralRead from './integral-read.ts'
+import integralList from './integral-list.ts'
+import suggestboxList from './suggestbox-list.ts'
+import suggestboxRead from './suggestbox-read.ts'
+import suggestboxAdd from './suggestbox-add.ts'
+import suggestboxUpdate from './suggestbox-update.ts'
+import suggestboxDelete from './suggestbox-delete.ts'
+import suggestboxDeleteall from './suggestbox-deleteall.ts'
 // One per line, so endpoints added side by side merge without a conflict.
 export const endpoints: readonly EndpointDefinition[] = [
   authToken,
@@ -156,4 +167,15 @@ export const endpoints: readonly EndpointDefinition[] = [
   receivertypeList,
   ofenbuyList,
   ofenbuyDelete,
+  myCouponMylist,
+  myFavoriteGoods,
+  myFavoriteStore,
+  integralRead,
+  integralList,
+  suggestboxList,
+  suggestboxRead,
+  suggestboxAdd,
+  suggestboxUpdate,
+  suggestboxDelete,
+  suggestboxDeleteall,
 ]
