@@ -3,7 +3,7 @@
  * with a title, a text and up to three photos.
  */
 import { call, nothing, type ApiResult, type CallOptions } from './call'
-import { id, list, record, text } from './decode'
+import { id, paged, record, text, type Paged } from './decode'
 
 /** `name` is always what the app sends, "意见名". */
 export const SUGGESTION_NAME = '意见名'
@@ -57,11 +57,14 @@ export function readSuggestion(v: unknown): Suggestion {
 }
 
 /** One page; rows without an id cannot be edited or deleted and are left out. */
-export function loadSuggestions(page: number, opts?: CallOptions): Promise<ApiResult<Suggestion[]>> {
+export function loadSuggestions(page: number, opts?: CallOptions): Promise<ApiResult<Paged<Suggestion>>> {
   return call(
     'suggestbox/list',
     { page, page_size: SUGGESTION_PAGE_SIZE },
-    (d) => list(record(d).list, readSuggestion, SUGGESTION_PAGE_SIZE).filter((s) => s.id > 0),
+    (d) => {
+      const p = paged(d, readSuggestion, SUGGESTION_PAGE_SIZE)
+      return { ...p, list: p.list.filter((s) => s.id > 0) }
+    },
     opts,
   )
 }
