@@ -31,7 +31,12 @@ export interface OpenOptions {
   before?: (rec: RecordingApi) => void
 }
 
+// One host at a time: every host draws the one page stack, so an older one would run its pages twice.
+let current: VueWrapper | null = null
+
 export async function openPage(address: string, opts: OpenOptions = {}): Promise<OpenedPage> {
+  current?.unmount()
+  current = null
   const rec = recordingApi()
   const user = opts.user === undefined ? 1 : opts.user
   if (user !== null) {
@@ -42,6 +47,7 @@ export async function openPage(address: string, opts: OpenOptions = {}): Promise
   const route = address.replace(/^\//, '').split('?')[0]!
   installPageStack({ ...routeWindows(), loader: (r) => (r === route ? pageLoader(r) : findRoute(r) ? () => Promise.resolve({ default: Blank }) : undefined) })
   const host = mount(PageHost, { attachTo: document.body })
+  current = host
   const [first, ...rest] = [...(opts.below ?? []), address]
   await reLaunch(first!)
   for (const a of rest) await navigateTo(a)
