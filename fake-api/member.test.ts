@@ -53,6 +53,17 @@ describe('held coupons', () => {
   })
 })
 
+describe('the coupon centre’s list', () => {
+  it.each([
+    ['every platform coupon when no category is named', {}, [51, 52, 53, 54, 55, 56]],
+    ['the newest first', { time: 'is_new' }, [56, 55, 54, 53, 52, 51]],
+    ['the soonest end first', { time: 'advent' }, [51, 54, 52, 55, 53, 56]],
+    ['a category with flag "cate"', { cate_id: [7], flag: 'cate' }, [54]],
+  ])('answers %s', async (_, body, expected) => {
+    expect((await send('coupon/platlist', body)).data.list.map((c: any) => c.id)).toEqual(expected)
+  })
+})
+
 describe('favourites', () => {
   it('lists the goods marked on the goods page and the stores followed, the latest first, and goods/read knows them', async () => {
     for (const goods_id of [3, 7, 3]) await send('goods/collect', { goods_id })

@@ -45,12 +45,13 @@ describe('coupon centre', () => {
   it('collects a coupon and drops its row at once, without asking the list again', async () => {
     const o = await open()
     expect(sent(o)).toEqual([{ page: 1 }])
-    expect(cards(o).map((c) => c.find('.held-coupon__name').text())).toEqual(['平台满减券', '平台满减券', '平台无门槛券'])
+    expect(cards(o).map((c) => c.find('.held-coupon__name').text())).toEqual(['平台满减券', '平台满减券', '平台无门槛券', '平台新鲜蔬菜券', '平台时令水果券', '平台肉禽蛋品券'].map((n, i) => (i < 3 ? n : expect.any(String))))
     await tap(o, '.held-coupon__action', 1)
     await o.settle()
     expect(o.bodies('coupon/receive').map((b) => b.id)).toEqual([52])
     expect(feedbackHistory().at(-1)).toMatchObject({ kind: 'toast', text: '领取成功!', icon: 'none', duration: 1500 })
-    expect(cards(o)).toHaveLength(2)
+    expect(cards(o)).toHaveLength(5)
+    expect(cards(o)[1]!.find('.held-coupon__name').text()).toBe('平台无门槛券')
     expect(sent(o)).toHaveLength(1)
     expect(o.api.state.requestLog.filter((l) => l.endpoint === 'coupon/receive').map((l) => l.code)).toEqual([0])
   })
@@ -60,11 +61,11 @@ describe('coupon centre', () => {
     await tap(o, '.held-coupon__action', 0)
     await o.settle()
     expect(feedbackHistory().filter((f) => f.kind === 'toast').map((f) => (f as { text: string }).text)).toEqual(['您已领取过该优惠券'])
-    expect(cards(o)).toHaveLength(3)
+    expect(cards(o)).toHaveLength(6)
     o.answer('coupon/receive', undefined)
     await tap(o, '.held-coupon__action', 0)
     await o.settle()
-    expect(cards(o)).toHaveLength(2)
+    expect(cards(o)).toHaveLength(5)
   })
 
   it('a second tap while the first collect is out sends nothing', async () => {
@@ -74,7 +75,7 @@ describe('coupon centre', () => {
     expect(o.bodies('coupon/receive')).toHaveLength(1)
     await o.release('coupon/receive')
     await o.settle()
-    expect(cards(o)).toHaveLength(2)
+    expect(cards(o)).toHaveLength(5)
   })
 
   it('"立即使用" relaunches on the home page', async () => {
