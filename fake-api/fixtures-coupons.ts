@@ -74,17 +74,23 @@ export function fakeCoupons(): readonly FakeStoreCoupon[] {
 }
 
 // Collected coupons belong to the user record: a reset (or a test that puts a
-// new record for the user) starts that user with none collected.
-const collected = new WeakMap<FakeUser, Set<number>>()
+// new record for the user) starts that user with none collected. Each id keeps
+// when it was collected (ms), in the order collected.
+const collected = new WeakMap<FakeUser, Map<number, number>>()
 
 export function hasCollected(user: FakeUser | null, id: number): boolean {
   return !!user && (collected.get(user)?.has(id) ?? false)
 }
 
-export function collect(user: FakeUser, id: number): void {
-  const ids = collected.get(user) ?? new Set<number>()
-  ids.add(id)
+export function collect(user: FakeUser, id: number, at: number = Date.now()): void {
+  const ids = collected.get(user) ?? new Map<number, number>()
+  if (!ids.has(id)) ids.set(id, at)
   collected.set(user, ids)
+}
+
+/** The user's collected coupon ids with the moment each was collected, oldest first. */
+export function collectedCoupons(user: FakeUser): [id: number, at: number][] {
+  return [...(collected.get(user) ?? new Map<number, number>())]
 }
 
 /** The row as the signed-in user sees it: `flag` 1 once collected. */

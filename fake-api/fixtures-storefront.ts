@@ -72,7 +72,13 @@ export function followsStore(user: FakeUser | null, storeId: number): boolean {
 
 export function setFollow(user: FakeUser, storeId: number, on: boolean): void {
   const ids = follows.get(user) ?? new Set<number>()
+  // a follow again moves the store to the front of the user's list
+  ids.delete(storeId)
   if (on) ids.add(storeId)
-  else ids.delete(storeId)
   follows.set(user, ids)
+}
+
+/** The stores the user follows, the latest followed first. */
+export function followedStores(user: FakeUser): number[] {
+  return [...(follows.get(user) ?? [])].reverse()
 }

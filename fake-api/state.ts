@@ -20,6 +20,7 @@ import { seedAftersales, type SeededAftersales } from './fixtures-refund.ts'
 import { FakeApplications } from './apply-state.ts'
 import { FakeAddresses } from './address-state.ts'
 import { FakeMembers } from './member-state.ts'
+import { FakeMemberLists } from './member-lists-state.ts'
 import { storeApplicantUsers } from './fixtures-stores.ts'
 import type { FakeState as FakeStateShape, InviterBinding, RequestLogEntry, SentSms, StoredFile } from './types.ts'
 
@@ -69,8 +70,10 @@ export class FakeState implements FakeStateShape {
   readonly applications = new FakeApplications()
   /** Delivery addresses by user id (`address/*`), which order/build and order/create read too. */
   readonly addresses = new FakeAddresses()
-  /** Profiles, store profiles, salesmen, balances and today's spending of the member centre. */
+  /** Profiles, store profiles, salesmen, and today's spending of the member centre. */
   readonly members = new FakeMembers()
+  /** Favourite goods, suggestions and the points ledger of the member centre. */
+  readonly memberLists = new FakeMemberLists()
   readonly requestLog: RequestLogEntry[] = []
   /**
    * When set, every reset also gives the demo store a cart of two stores and collected coupons,
@@ -121,6 +124,8 @@ export class FakeState implements FakeStateShape {
       this.seedDemoShopping()
       this.seedAftersales()
     }
+    this.memberLists.reset()
+    if (this.demoShopping) this.seedDemoShopping()
   }
 
   /** Gives the demo store (user 1) its sample cart and collected coupons, on top of what it has. */

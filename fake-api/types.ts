@@ -13,6 +13,7 @@ import type { FakeAddresses } from './address-state.ts'
 import type { FakeMembers } from './member-state.ts'
 import type { FakeRefunds } from './refund-state.ts'
 import type { SeededAftersales } from './fixtures-refund.ts'
+import type { FakeMemberLists } from './member-lists-state.ts'
 
 export type { FakeArticle, FakeUser }
 
@@ -140,8 +141,10 @@ export interface FakeState {
   readonly applications: FakeApplicationList
   /** Delivery addresses by user id (`address/*`), which order/build and order/create read too. */
   readonly addresses: FakeAddresses
-  /** Profiles, store profiles, salesmen, balances and today's spending of the member centre. */
+  /** Profiles, store profiles, salesmen, and today's spending of the member centre. */
   readonly members: FakeMembers
+  /** Favourite goods, suggestions and the points ledger of the member centre. */
+  readonly memberLists: FakeMemberLists
   readonly requestLog: RequestLogEntry[]
   /** When set, every reset also seeds the demo store's cart and collected coupons. */
   demoShopping: boolean

@@ -76,6 +76,15 @@ export const PAGE_LOADERS: Partial<Record<string, PageLoader>> = {
   'pages/my/refund/detail': () => import('./pages/my/refund/detail.vue'),
   'pages/my/refund/list': () => import('./pages/my/refund/list.vue'),
   'pages/my/refund/logs': () => import('./pages/my/refund/logs.vue'),
+  'pages/my/coupon/list': () => import('./pages/my/coupon/list.vue'),
+  'pages/my/coupon/getlist': () => import('./pages/my/coupon/getlist.vue'),
+  'pages/user/remarklise': () => import('./pages/user/remarklise.vue'),
+  'pages/user/opinion': () => import('./pages/user/opinion.vue'),
+  'pages/my/favorite/goods': () => import('./pages/my/favorite/goods.vue'),
+  'pages/my/favorite/store': () => import('./pages/my/favorite/store.vue'),
+  'pages/my/footmark/goods': () => import('./pages/my/footmark/goods.vue'),
+  'pages/my/integral/index': () => import('./pages/my/integral/index.vue'),
+  'pages/my/integral/list': () => import('./pages/my/integral/list.vue'),
 }
 
 /** The page code of a route, or undefined while that page is not built. */

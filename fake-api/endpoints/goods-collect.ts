@@ -1,19 +1,16 @@
 import { defineEndpoint, idField, loginRequired, fail, ok } from '../endpoint.ts'
+import { FAKE_GOODS_COUNT } from '../fixtures-goods.ts'
 
-/** Favourites per user, kept for the fake's run (the demo shows the heart change). */
-const favourites = new Map<number, Set<number>>()
-
+// Favourites belong to the run's state (`state.memberLists`): a reset starts everyone with none, and
+// `my/favorite/goods` lists them.
 export default defineEndpoint({
   name: 'goods/collect',
-  handle: ({ body, user }) => {
+  handle: ({ body, user, state }) => {
     if (!user) return loginRequired()
     const goodsId = idField(body, 'goods_id')
-    if (!goodsId) return fail(1, '商品不存在')
-    const mine = favourites.get(Number(user.userid)) ?? new Set<number>()
-    favourites.set(Number(user.userid), mine)
+    if (!goodsId || goodsId < 1 || goodsId > FAKE_GOODS_COUNT) return fail(1, '商品不存在')
     const remove = body.remove === true || body.remove === 1 || body.remove === '1' || body.remove === 'true'
-    if (remove) mine.delete(goodsId)
-    else mine.add(goodsId)
+    state.memberLists.setFavourite(user.userid, goodsId, !remove)
     return ok(null, remove ? '已取消收藏' : '收藏成功')
   },
 })

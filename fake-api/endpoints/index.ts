@@ -121,6 +121,16 @@ import refundIntervene from './refund-intervene.ts'
 import refundList from './refund-list.ts'
 import refundLogs from './refund-logs.ts'
 import refundMessage from './refund-message.ts'
+import myCouponMylist from './my-coupon-mylist.ts'
+import myFavoriteGoods from './my-favorite-goods.ts'
+import myFavoriteStore from './my-favorite-store.ts'
+import integralList from './integral-list.ts'
+import suggestboxList from './suggestbox-list.ts'
+import suggestboxRead from './suggestbox-read.ts'
+import suggestboxAdd from './suggestbox-add.ts'
+import suggestboxUpdate from './suggestbox-update.ts'
+import suggestboxDelete from './suggestbox-delete.ts'
+import suggestboxDeleteall from './suggestbox-deleteall.ts'
 // One per line, so endpoints added side by side merge without a conflict.
 export const endpoints: readonly EndpointDefinition[] = [
   authToken,
@@ -242,4 +252,14 @@ export const endpoints: readonly EndpointDefinition[] = [
   refundList,
   refundLogs,
   refundMessage,
+  myCouponMylist,
+  myFavoriteGoods,
+  myFavoriteStore,
+  integralList,
+  suggestboxList,
+  suggestboxRead,
+  suggestboxAdd,
+  suggestboxUpdate,
+  suggestboxDelete,
+  suggestboxDeleteall,
 ]

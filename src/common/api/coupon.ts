@@ -122,3 +122,17 @@ export function collectCoupon(couponId: Id, opts?: CallOptions): Promise<ApiResu
 export function loadMyCoupons(opts?: CallOptions): Promise<ApiResult<CouponItem[]>> {
   return call('my/coupon/list', {}, (d) => list(record(d).list, readCoupon), opts)
 }
+
+/** What `my/coupon/mylist` is asked with; a field left out does not narrow. */
+export interface HeldCouponFilter {
+  page: number
+  /** 1 = the stores' coupons, 0 = the platform's */
+  store_id?: 0 | 1
+  cate_id?: number[]
+  time?: 'is_new' | 'advent'
+}
+
+/** A page of the coupons the signed-in user holds, with the filters of the coupon drawer. */
+export function loadHeldCoupons(filter: HeldCouponFilter, opts?: CallOptions): Promise<ApiResult<Paged<CouponItem>>> {
+  return call('my/coupon/mylist', { ...filter }, (d) => readCouponPage(d), opts)
+}

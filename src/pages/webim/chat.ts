@@ -1,13 +1,12 @@
 // One conversation: its messages, refreshed every 2 s while the chat is on screen, and sending
 // text and pictures.
 import { nextTick } from 'vue'
-import { hideLoading, showLoading, showModal, showToast } from '~/platform/feedback'
+import { hideLoading, showLoading, showToast } from '~/platform/feedback'
 import { chooseImages } from '~/platform/media'
 import { isCancelled, isUnavailable } from '~/platform/errors'
 import { pageScrollTo, setNavigationBarTitle } from '~/platform/pages'
-import { getStorage, setStorage } from '~/platform/storage'
 import type { Visitor } from '~/common/keys'
-import { KEYS } from '~/common/keys'
+import { PHOTO_NOTICE, photoConsent } from '~/common/photo'
 import { failureText, refused, type ApiResult } from '~/common/api/call'
 import { loadStore } from '~/common/api/store'
 import { loadChatLogs, loadUserName, sendChatMessage, type ChatPeer, type ImMessage } from '~/common/api/webim'
@@ -20,7 +19,7 @@ export const REFRESH_MS = 2000
 const BOTTOM = 99999
 
 export const TEXT = {
-  photoNotice: '系统需要用到您的相机及存储权限，用来拍摄或选择图片，上传或更换需要的身份图片，留存备份。',
+  photoNotice: PHOTO_NOTICE,
   empty: '请输入想说的话',
   uploading: '上传中...',
   pickFailed: '图片读取失败，请重新选择',
@@ -166,15 +165,6 @@ export async function submit(page: ChatPage): Promise<void> {
 function reportFailure(out: ApiResult<unknown>, fallback: string): void {
   if (refused(out) ? out.code >= 1 && out.code <= 1999 : !out.ok && out.reason === 'network') return
   showToast(failureText(out, fallback))
-}
-
-/** Asks once per device (until confirmed) before the camera or the album is used. */
-async function photoConsent(): Promise<boolean> {
-  if (!isEmpty(getStorage(KEYS.potos))) return true
-  const res = await showModal({ title: '提示', content: TEXT.photoNotice, showCancel: true })
-  if (!res.confirm) return false
-  setStorage(KEYS.potos, 1)
-  return true
 }
 
 /** Picks one picture, uploads it and sends it as the app's own image tag. */
