@@ -120,12 +120,11 @@ export class FakeState implements FakeStateShape {
     this.addresses.reset()
     this.members.reset()
     this.refunds.reset()
+    this.memberLists.reset()
     if (this.demoShopping) {
       this.seedDemoShopping()
       this.seedAftersales()
     }
-    this.memberLists.reset()
-    if (this.demoShopping) this.seedDemoShopping()
   }
 
   /** Gives the demo store (user 1) its sample cart and collected coupons, on top of what it has. */
