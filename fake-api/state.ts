@@ -11,6 +11,8 @@ import {
 } from './fixtures.ts'
 import { FakeCarts } from './cart-state.ts'
 import { FakeOrders } from './order-state.ts'
+import { FakeDeliveries } from './delivery-state.ts'
+import { seedMyOrders } from './fixtures-orders.ts'
 import { seedDemoShopping } from './fixtures-checkout.ts'
 import { FakeStores } from './store-state.ts'
 import { FakeApplications } from './apply-state.ts'
@@ -53,6 +55,8 @@ export class FakeState implements FakeStateShape {
   readonly carts = new FakeCarts()
   /** Orders, points, spent coupons, saved delivery requirements and wallet settings (`order/*`). */
   readonly orders = new FakeOrders()
+  /** Drivers, driver positions and verification codes of the orders (`order/delivery`, `order/qrcode`). */
+  readonly deliveries = new FakeDeliveries()
   /** Seller store applications, store grades and the site record (`store/*`, `site/read`). */
   readonly stores = new FakeStores()
   /** Joining applications of the registration forms (`supplier/supplier/add`, `store/register`, `shopbuy/cadd`). */
@@ -100,7 +104,16 @@ export class FakeState implements FakeStateShape {
     // The demo's purchasing store has a few chat messages waiting, so the badge shows.
     this.unreadMessages.set(1, 3)
     this.orders.reset()
-    if (this.demoShopping) this.seedDemoShopping()
+    this.deliveries.reset()
+    if (this.demoShopping) {
+      this.seedDemoShopping()
+      this.seedMyOrders()
+    }
+  }
+
+  /** Gives the demo store (user 1) its sample orders in every status, on top of what it has. */
+  seedMyOrders(): void {
+    seedMyOrders(this.orders, this.deliveries)
   }
 
   /** Gives the demo store (user 1) its sample cart and collected coupons, on top of what it has. */

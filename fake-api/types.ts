@@ -6,6 +6,7 @@ import type { Hono } from 'hono'
 import type { FakeArticle, FakeUser } from './fixtures.ts'
 import type { FakeCarts } from './cart-state.ts'
 import type { FakeOrders } from './order-state.ts'
+import type { FakeDeliveries } from './delivery-state.ts'
 import type { FakeStores } from './store-state.ts'
 
 export type { FakeArticle, FakeUser }
@@ -124,6 +125,8 @@ export interface FakeState {
   readonly carts: FakeCarts
   /** Orders, points, spent coupons, saved delivery requirements and wallet settings (`order/*`). */
   readonly orders: FakeOrders
+  /** Drivers, driver positions and verification codes of the orders. */
+  readonly deliveries: FakeDeliveries
   /** Seller store applications, store grades and the site record (`store/*`, `site/read`). */
   readonly stores: FakeStores
   /** Joining applications of the registration forms (`supplier/supplier/add`, `store/register`, `shopbuy/cadd`). */
@@ -134,6 +137,8 @@ export interface FakeState {
   reset(): void
   /** Gives the demo store (user 1) its sample cart and collected coupons, on top of what it has. */
   seedDemoShopping(): void
+  /** Gives the demo store (user 1) its sample orders in every status. */
+  seedMyOrders(): void
   /** Issues a token, signed in as `userid`, or anonymous when null. */
   issueToken(userid?: number | null): string
   isValidToken(token: string): boolean

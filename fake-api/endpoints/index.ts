@@ -78,6 +78,12 @@ import orderCreate from './order-create.ts'
 import orderExtm from './order-extm.ts'
 import myOrderList from './my-order-list.ts'
 import receivertypeList from './receivertype-list.ts'
+import orderRead from './order-read.ts'
+import orderGoods from './order-goods.ts'
+import orderDelivery from './order-delivery.ts'
+import orderDriverposition from './order-driverposition.ts'
+import orderQrcode from './order-qrcode.ts'
+import orderUpdate from './order-update.ts'
 // One per line, so endpoints added side by side merge without a conflict.
 export const endpoints: readonly EndpointDefinition[] = [
   authToken,
@@ -156,4 +162,10 @@ export const endpoints: readonly EndpointDefinition[] = [
   receivertypeList,
   ofenbuyList,
   ofenbuyDelete,
+  orderRead,
+  orderGoods,
+  orderDelivery,
+  orderDriverposition,
+  orderQrcode,
+  orderUpdate,
 ]

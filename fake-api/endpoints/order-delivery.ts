@@ -1,0 +1,14 @@
+import { defineEndpoint, fail, idField, loginRequired, ok } from '../endpoint.ts'
+import type { WireDriver } from '../../src/common/api/myorder'
+
+/** The drivers of one of the signed-in user's orders; an empty list while none is assigned. */
+export default defineEndpoint({
+  name: 'order/delivery',
+  handle: ({ body, user, state }) => {
+    if (!user) return loginRequired()
+    const id = idField(body, 'order_id')
+    const o = id === null ? undefined : state.orders.find(user.userid, id)
+    if (!o) return fail(1, '订单不存在')
+    return ok({ list: state.deliveries.driversOf(o.order_id) satisfies WireDriver[] })
+  },
+})
