@@ -2,8 +2,8 @@ import { defineEndpoint, fail, idField, loginRequired, ok } from '../endpoint.ts
 import { ORDER_STATUS } from '../order-state.ts'
 import { orderRecord } from '../order-rows.ts'
 
-/** Statuses from which the buyer may confirm receipt: shipped, waiting for or out on delivery, delivered. */
-const RECEIVABLE: ReadonlySet<number> = new Set([ORDER_STATUS.shipped, 35, ORDER_STATUS.delivering, ORDER_STATUS.delivered])
+/** Statuses from which the buyer may confirm receipt: shipped, out on delivery, delivered. */
+const RECEIVABLE: ReadonlySet<number> = new Set([ORDER_STATUS.shipped, ORDER_STATUS.delivering, ORDER_STATUS.delivered])
 
 function displayTime(sec: number): string {
   return new Date((sec + 8 * 3600) * 1000).toISOString().slice(0, 19).replace('T', ' ')
