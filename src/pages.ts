@@ -52,6 +52,7 @@ export const PAGE_LOADERS: Partial<Record<string, PageLoader>> = {
   'pages/store/index': () => import('./pages/store/index.vue'),
   'pages/store/category': () => import('./pages/store/category.vue'),
   'pages/trade/order/normal': () => import('./pages/trade/order/normal.vue'),
+  'pages/my/order/list': () => import('./pages/my/order/list.vue'),
 }
 
 /** The page code of a route, or undefined while that page is not built. */
