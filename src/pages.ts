@@ -53,6 +53,7 @@ export const PAGE_LOADERS: Partial<Record<string, PageLoader>> = {
   'pages/store/category': () => import('./pages/store/category.vue'),
   'pages/trade/order/normal': () => import('./pages/trade/order/normal.vue'),
   'pages/my/order/list': () => import('./pages/my/order/list.vue'),
+  'pages/my/order/detail': () => import('./pages/my/order/detail.vue'),
 }
 
 /** The page code of a route, or undefined while that page is not built. */
