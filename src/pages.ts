@@ -54,6 +54,7 @@ export const PAGE_LOADERS: Partial<Record<string, PageLoader>> = {
   'pages/trade/order/normal': () => import('./pages/trade/order/normal.vue'),
   'pages/my/order/list': () => import('./pages/my/order/list.vue'),
   'pages/my/order/detail': () => import('./pages/my/order/detail.vue'),
+  'pages/index/address': () => import('./pages/index/address.vue'),
 }
 
 /** The page code of a route, or undefined while that page is not built. */

@@ -4,6 +4,7 @@ import { showToast } from '~/platform/feedback'
 import { ROUTE, routeUrl } from '~/common/routes'
 import { redirect, verifyLogin } from '~/common/tools'
 import { currency } from '~/common/filters'
+import { linkId } from '~/common/link-id'
 import { loadStore, type StoreInfo } from '~/common/api/store'
 import {
   emptyOrder,
@@ -60,16 +61,6 @@ export function detailPage(state: DetailState, ctx: { readonly alive: boolean })
       return ctx.alive
     },
   }
-}
-
-const WHOLE = /^\d{1,15}$/
-
-/** An id from a link: a positive whole number, else 0. */
-export function linkId(raw: string | undefined): number {
-  const t = (raw ?? '').trim()
-  if (!WHOLE.test(t)) return 0
-  const n = Number(t)
-  return Number.isSafeInteger(n) && n > 0 ? n : 0
 }
 
 /** Load: the id from the link, the login gate, then the order and what hangs on it. */
