@@ -53,6 +53,13 @@ describe('order/read, order/goods, order/delivery', () => {
   })
 })
 
+describe('guideshop/read', () => {
+  it("gives the pickup point its leader runs, with the leader's own phone", async () => {
+    expect((await send('guideshop/read', { ownerid: at(30, { otype: 'guidebuy' }).guider_id })).data).toMatchObject({ name: '文三路邻里自提点', phone_mob: '13800000002', latitude: '30.27600' })
+    expect((await send('guideshop/read', { ownerid: 99 })).message).toBe('自提点不存在')
+  })
+})
+
 describe('order/update', () => {
   it.each([
     ['cancels an unpaid order', 11, {}, 0, 0, '订单已取消'],

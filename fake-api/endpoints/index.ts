@@ -84,6 +84,7 @@ import orderDelivery from './order-delivery.ts'
 import orderDriverposition from './order-driverposition.ts'
 import orderQrcode from './order-qrcode.ts'
 import orderUpdate from './order-update.ts'
+import guideshopRead from './guideshop-read.ts'
 // One per line, so endpoints added side by side merge without a conflict.
 export const endpoints: readonly EndpointDefinition[] = [
   authToken,
@@ -168,4 +169,5 @@ export const endpoints: readonly EndpointDefinition[] = [
   orderDriverposition,
   orderQrcode,
   orderUpdate,
+  guideshopRead,
 ]

@@ -17,7 +17,6 @@ export const TEXT = {
 /** How long the page waits between two looks at the driver. */
 export const DRIVER_REFRESH_MS = 5000
 export const MAP_SCALE = 16
-export const MARKER_ICON = '/static/images/my-hover.png'
 
 export interface AddressState {
   order_id: number
@@ -37,11 +36,11 @@ export function createState(): AddressState {
   return { order_id: 0, status: 'idle', position: null, message: '' }
 }
 
-/** The one marker of the map, at the server's position; none without one. */
+/** The one marker of the map, at the server's position (a dot: the app ships no marker picture); none without one. */
 export function markers(state: AddressState): MapViewMarker[] {
   const p = state.position
   if (!p) return []
-  return [{ id: 1, latitude: p.latitude, longitude: p.longitude, caption: TEXT.caption, iconPath: MARKER_ICON, width: 20, height: 20 }]
+  return [{ id: 1, latitude: p.latitude, longitude: p.longitude, caption: TEXT.caption, width: 20, height: 20 }]
 }
 
 /**
