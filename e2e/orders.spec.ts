@@ -104,6 +104,47 @@ test.describe('my orders', () => {
     expect(new URL(page.url()).hash).toBe(`#/pages/my/order/detail?id=${unpaid.order_id}`)
   })
 
+  test("a service order's code turns to 已完成核销 once the seller scans it, and the card follows at the close", async ({ page, request }) => {
+    await signIn(page, request)
+    await seedOrders(request)
+    const service = (await orders(request)).find((o) => o.userid === 1 && o.status === 38)!
+    const list = await openRoute(page, '/pages/my/order/list')
+    // the service order is on the second page
+    await list.locator('.page-body').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    const target = card(page, service.order_id)
+    await target.getByRole('button', { name: '核销码' }).tap()
+    const dialog = page.locator('.my-popup-verused')
+    await expect(dialog.locator('img')).toBeVisible()
+    await expect(dialog).toContainText('请将二维码出示给商家核销')
+    const scanned = await request.post('/api/__fake/verify', { headers: CONTROL, data: { order_id: service.order_id } })
+    expect(scanned.ok()).toBe(true)
+    await expect(dialog).toContainText('已完成核销', { timeout: 5000 })
+    await dialog.getByRole('button', { name: '关闭' }).tap()
+    await expect(target.locator('.orders__state')).toHaveText('交易完成')
+    await expect(target.getByRole('button', { name: '评价订单' })).toBeVisible()
+    await expect(target.getByRole('button', { name: '核销码' })).toHaveCount(0)
+  })
+
+  test("the driver map of an order on its way shows the server's position, and its message where there is none", async ({ page, request }) => {
+    await signIn(page, request)
+    await seedOrders(request)
+    const mine = (await orders(request)).filter((o) => o.userid === 1)
+    const onRoad = mine.find((o) => o.status === 36)!
+    const detail = await openRoute(page, `/pages/my/order/detail?id=${onRoad.order_id}`)
+    await expect(detail.locator('.detail__driver')).toHaveCount(2)
+    await detail.getByText('商品信息').tap()
+    const map = topPage(page)
+    await expect(map).toHaveAttribute('data-pageid', 'index-address')
+    await expect(map.locator('.leaflet-tooltip')).toHaveText('司机当前位置')
+    await expect(map).not.toContainText('暂无司机位置信息')
+
+    const waiting = mine.find((o) => o.status === 35)!
+    const empty = await openRoute(page, `/pages/index/address?order_id=${waiting.order_id}`)
+    await expect(empty.getByRole('status')).toHaveText('暂无司机位置信息')
+    await expect(empty.locator('.leaflet-container')).toBeVisible()
+    await expect(empty.locator('.leaflet-tooltip')).toHaveCount(0)
+  })
+
   test('a link to an order that is no order id shows its message and asks nothing', async ({ page, request, fake }) => {
     await signIn(page, request)
     const top = await openRoute(page, '/pages/my/order/detail?id=1%20or%201')
