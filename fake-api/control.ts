@@ -191,6 +191,24 @@ export function mountControl(app: FakeHono, { state, faults, reset }: ControlDep
     return c.json(ok(null))
   })
 
+  // The demo store's sample orders in every status, for journeys about my orders.
+  app.post('/api/__fake/myorders', guarded, (c) => {
+    state.seedMyOrders()
+    return c.json(ok(null))
+  })
+
+  // The seller scans a service order's verification code: the order is done.
+  app.post('/api/__fake/verify', guarded, async (c) => {
+    const body = await jsonObject(c)
+    const id = body ? idField(body, 'order_id') : null
+    const order = id === null ? undefined : state.orders.list.find((o) => o.order_id === id)
+    if (!order || order.gtype !== 'service' || order.status !== 38) return refuse(c, 'need { order_id } of a service order at 38')
+    order.status = 40
+    order.finished_time = new Date(Date.now() + 8 * 3600 * 1000).toISOString().slice(0, 19).replace('T', ' ')
+    for (const line of order.items) line.status = 40
+    return c.json(ok(null))
+  })
+
   // Uploads hold identity photos: they go to a signed-in user, or to the session
   // that uploaded them (a registration shows its photo before the account exists).
   app.get(`${FILES_PATH}/:id/:name`, (c) => {

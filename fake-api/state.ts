@@ -13,6 +13,8 @@ import { FakeCarts } from './cart-state.ts'
 import { FakeOrders } from './order-state.ts'
 import { FakeChats } from './chat-state.ts'
 import { FakeCashier } from './cashier-state.ts'
+import { FakeDeliveries } from './delivery-state.ts'
+import { seedMyOrders } from './fixtures-orders.ts'
 import { seedDemoShopping } from './fixtures-checkout.ts'
 import { FakeStores } from './store-state.ts'
 import { FakeRefunds } from './refund-state.ts'
@@ -64,6 +66,8 @@ export class FakeState implements FakeStateShape {
   readonly cashier = new FakeCashier()
   /** Refunds with their messages, evaluations and the drivers of seeded orders (`refund/*`, `order/evaluate`). */
   readonly refunds = new FakeRefunds()
+  /** Drivers, driver positions and verification codes of the orders (`order/delivery`, `order/qrcode`). */
+  readonly deliveries = new FakeDeliveries()
   /** Seller store applications, store grades and the site record (`store/*`, `site/read`). */
   readonly stores = new FakeStores()
   /** Joining applications of the registration forms (`supplier/supplier/add`, `store/register`, `shopbuy/cadd`). */
@@ -121,10 +125,17 @@ export class FakeState implements FakeStateShape {
     this.members.reset()
     this.refunds.reset()
     this.memberLists.reset()
+    this.deliveries.reset()
     if (this.demoShopping) {
       this.seedDemoShopping()
       this.seedAftersales()
+      this.seedMyOrders()
     }
+  }
+
+  /** Gives the demo store (user 1) its sample orders in every status, on top of what it has. */
+  seedMyOrders(): void {
+    seedMyOrders(this.orders, this.deliveries)
   }
 
   /** Gives the demo store (user 1) its sample cart and collected coupons, on top of what it has. */

@@ -8,6 +8,7 @@ import type { FakeCarts } from './cart-state.ts'
 import type { FakeOrders } from './order-state.ts'
 import type { FakeChats } from './chat-state.ts'
 import type { FakeCashier } from './cashier-state.ts'
+import type { FakeDeliveries } from './delivery-state.ts'
 import type { FakeStores } from './store-state.ts'
 import type { FakeAddresses } from './address-state.ts'
 import type { FakeMembers } from './member-state.ts'
@@ -135,6 +136,8 @@ export interface FakeState {
   readonly cashier: FakeCashier
   /** Refunds with their messages, evaluations and the drivers of seeded orders (`refund/*`, `order/evaluate`). */
   readonly refunds: FakeRefunds
+  /** Drivers, driver positions and verification codes of the orders. */
+  readonly deliveries: FakeDeliveries
   /** Seller store applications, store grades and the site record (`store/*`, `site/read`). */
   readonly stores: FakeStores
   /** Joining applications of the registration forms (`supplier/supplier/add`, `store/register`, `shopbuy/cadd`). */
@@ -153,6 +156,8 @@ export interface FakeState {
   seedDemoShopping(): void
   /** Gives the demo store (user 1) delivered and paid orders and refunds in every state. */
   seedAftersales(): SeededAftersales
+  /** Gives the demo store (user 1) its sample orders in every status. */
+  seedMyOrders(): void
   /** Issues a token, signed in as `userid`, or anonymous when null. */
   issueToken(userid?: number | null): string
   isValidToken(token: string): boolean

@@ -85,6 +85,9 @@ export const PAGE_LOADERS: Partial<Record<string, PageLoader>> = {
   'pages/my/footmark/goods': () => import('./pages/my/footmark/goods.vue'),
   'pages/my/integral/index': () => import('./pages/my/integral/index.vue'),
   'pages/my/integral/list': () => import('./pages/my/integral/list.vue'),
+  'pages/my/order/list': () => import('./pages/my/order/list.vue'),
+  'pages/my/order/detail': () => import('./pages/my/order/detail.vue'),
+  'pages/index/address': () => import('./pages/index/address.vue'),
 }
 
 /** The page code of a route, or undefined while that page is not built. */

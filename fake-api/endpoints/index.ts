@@ -131,6 +131,10 @@ import suggestboxAdd from './suggestbox-add.ts'
 import suggestboxUpdate from './suggestbox-update.ts'
 import suggestboxDelete from './suggestbox-delete.ts'
 import suggestboxDeleteall from './suggestbox-deleteall.ts'
+import orderDriverposition from './order-driverposition.ts'
+import orderQrcode from './order-qrcode.ts'
+import orderUpdate from './order-update.ts'
+import guideshopRead from './guideshop-read.ts'
 // One per line, so endpoints added side by side merge without a conflict.
 export const endpoints: readonly EndpointDefinition[] = [
   authToken,
@@ -262,4 +266,8 @@ export const endpoints: readonly EndpointDefinition[] = [
   suggestboxUpdate,
   suggestboxDelete,
   suggestboxDeleteall,
+  orderDriverposition,
+  orderQrcode,
+  orderUpdate,
+  guideshopRead,
 ]

@@ -13,6 +13,7 @@ import { useFeedbackDrawer, type FeedbackDrawer } from './feedback'
 import { useDeviceBackend, type DeviceBackend, type SystemInfo } from './device'
 import { LocationError, useLocationBackend } from './location'
 import { useMapBackend, type MapBackend } from './map'
+import { useMapViewBackend, type MapViewBackend } from './map-view'
 import { useMediaBackend, type MediaBackend } from './media'
 import { useScannerBackend, type ScannerBackend } from './scanner'
 import { createBrowserPayment, usePaymentBackend } from './payment'
@@ -173,6 +174,11 @@ function lazyMap(opts: BrowserMapOptions): MapBackend {
   }
 }
 
+function lazyMapView(): MapViewBackend {
+  const backend = onFirstUse(() => import('./browser-map-view').then((m) => m.createBrowserMapView()))
+  return { mount: (el, opts) => backend().then((b) => b.mount(el, opts)) }
+}
+
 function lazyMedia(preview: ImagePreviewFn): MediaBackend {
   const backend = onFirstUse(() => import('./browser-media').then((m) => m.createBrowserMedia(preview)))
   return {
@@ -203,6 +209,7 @@ export function installBrowserPlatform({ reverseGeocode }: BrowserPlatformOption
   useMapBackend(
     lazyMap({ reverseGeocode }),
   )
+  useMapViewBackend(lazyMapView())
   useMediaBackend(lazyMedia((opts) => void import('./vant-preview').then((m) => m.showImagePreview({ ...opts, teleport: overlayTarget() }))))
   useScannerBackend(lazyScanner())
   usePaymentBackend(createBrowserPayment((href) => window.location.assign(href)))

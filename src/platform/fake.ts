@@ -4,6 +4,7 @@ import { createFakeDrawer, resetFeedback, useFeedbackDrawer } from './feedback'
 import { createFakeDevice, useDeviceBackend } from './device'
 import { createFakeLocation, useLocationBackend } from './location'
 import { createFakeMap, useMapBackend } from './map'
+import { createFakeMapView, useMapViewBackend } from './map-view'
 import { createFakeMedia, useMediaBackend } from './media'
 import { createFakeScanner, useScannerBackend } from './scanner'
 import { createFakePayment, usePaymentBackend } from './payment'
@@ -21,6 +22,7 @@ export function installFakePlatform(fetch: FetchFn = () => Promise.reject(new Ty
     device: createFakeDevice(),
     location: createFakeLocation(),
     map: createFakeMap(),
+    mapView: createFakeMapView(),
     media: createFakeMedia(),
     scanner: createFakeScanner(),
     payment: createFakePayment(),
@@ -33,6 +35,7 @@ export function installFakePlatform(fetch: FetchFn = () => Promise.reject(new Ty
   useDeviceBackend(fakes.device)
   useLocationBackend(fakes.location)
   useMapBackend(fakes.map)
+  useMapViewBackend(fakes.mapView)
   useMediaBackend(fakes.media)
   useScannerBackend(fakes.scanner)
   usePaymentBackend(fakes.payment)
