@@ -29,8 +29,10 @@ describe('the demo orders', () => {
     ])
     fake.reset()
     expect(fake.state.orders.ofUser(1)).toEqual([])
+    // the demo also holds the after-sales sample's orders beside these
     const demo = createFakeApi({ demoShopping: true })
-    expect(demo.state.orders.ofUser(1)).toHaveLength(mine.length)
+    const demoSns = new Set(demo.state.orders.ofUser(1).map((o) => `${o.status}:${o.order_amount}:${o.items.length}`))
+    for (const o of mine) expect(demoSns).toContain(`${o.status}:${o.order_amount}:${o.items.length}`)
     expect((await control('myorders', {})).status).toBe(200)
     expect(fake.state.orders.ofUser(1)).toHaveLength(mine.length)
   })
