@@ -7,7 +7,7 @@ import { getStorage, setStorage } from '~/platform/storage'
 import { KEYS } from '~/common/keys'
 import { flush, recordingApi, routeWindows, type RecordingApi } from '~/testing'
 import { specsOf } from '../../../fake-api/fixtures-detail'
-import { addCart, buildQty, changeQty, createCommunityCart, readCart, submit, writeCart, type CommunityCartPage } from './communityCart'
+import { addCart, buildQty, changeQty, createCommunityCart, readCart, submit, writeCart, type CommunityCartLine, type CommunityCartPage } from './communityCart'
 
 /** a catalogue goods with several specs */
 const FIXTURE_GOODS = 2
@@ -27,7 +27,7 @@ function page(): CommunityCartPage & { state: { cart: ReturnType<typeof createCo
 }
 
 /** A listing row of a goods without specs, priced like the catalogue's rows. */
-const row = (goods_id: number, price: string, promotion: unknown = null) => ({
+const row = (goods_id: number, price: string, promotion: CommunityCartLine['promotion'] = null) => ({
   goods_id,
   goods_name: `货品${goods_id}`,
   default_image: `https://img.example/${goods_id}.png`,
@@ -43,7 +43,7 @@ describe('the stored cart', () => {
     const home = page()
     changeQty(home, row(1, '0.10'), 'plus')
     changeQty(home, row(1, '0.10'), 'plus')
-    changeQty(home, row(2, '10.00', { type: 'limitbuy', name: '秒杀', price: '7.35' }), 'plus')
+    changeQty(home, row(2, '10.00', { type: 'limitbuy', name: '秒杀', price: '7.35' } as CommunityCartLine['promotion']), 'plus')
     expect(home.state.cart).toMatchObject({ total: 3, quantity: { 1: 2, 2: 1 }, paymoney: '7.55' })
 
     const cartPage = page()
