@@ -38,7 +38,7 @@ export function pointShareBody(point: Guideshop | null): ShareBody {
 }
 
 /** The price a group-buy row shows: the promotion's while it has one, else its own. */
-export function rowPriceText(row: Pick<Goods, 'price' | 'promotion'>): string {
+export function rowPriceText(row: { price?: unknown; promotion?: unknown }): string {
   const promo = validPromotion(row.promotion)
   return currency(price(promo ? promo.price : row.price))
 }
