@@ -114,3 +114,32 @@ test.describe('group-buy pickup', () => {
     await expect(chooser.locator('.shop-list__row')).toHaveCount(2)
   })
 })
+
+test.describe('group-buy browsing', () => {
+  test('the category list and the goods page fill the same group-buy cart, which the cart page lists', async ({ page }) => {
+    const list = await openRoute(page, '/pages/community/category/list?id=2')
+    await expect(list).toHaveAttribute('data-pageid', 'community-category-list')
+    await expect(list.locator('.community-category__item.is-chosen')).toHaveText('时令水果')
+    const row = list.locator('.community-row').filter({ has: page.locator('.community-row__plus') }).first()
+    await row.locator('.community-row__plus').tap()
+    await expect(list.locator('.community-cartbar .van-badge')).toHaveText('1')
+
+    // a goods with specs, through the spec sheet on its own page
+    await list.locator('.community-row').filter({ hasText: '选规格' }).first().locator('.community-row__name').tap()
+    const goods = topPage(page)
+    await expect(goods).toHaveAttribute('data-pageid', 'community-goods-detail')
+    await expect(goods.locator('.community-goods__name')).not.toBeEmpty()
+    await expect(goods.locator('.community-goods__cell').last()).toHaveText(/今日下单，次日16:00前自提/)
+    await goods.getByText('加入采购车').tap()
+    const sheet = page.locator('.my-popup-specs')
+    await expect(sheet).toBeVisible()
+    await sheet.getByRole('button', { name: '确定' }).tap()
+    await expect(goods.locator('.community-cartbar .van-badge')).toHaveText('2')
+
+    await goods.getByLabel('采购车').first().tap()
+    const cart = topPage(page)
+    await expect(cart).toHaveAttribute('data-pageid', 'community-cart-index')
+    await expect(cart.locator('.community-cart__line')).toHaveCount(2)
+    await expect(cart.locator('.community-cart__pickup')).toContainText(/\d+月\d+日16:00点前可自提/)
+  })
+})
