@@ -1,5 +1,6 @@
 import type { WireFloor, WireTemplate } from '../src/common/api/decoration'
 import { placeholderImage } from './fixtures-goods.ts'
+import { communityTemplate } from './fixtures-community.ts'
 
 /** A floor of a decoration template as the platform stores it: what the app reads. */
 export type FakeFloor = WireFloor
@@ -101,5 +102,6 @@ export function springTemplate(): FakeTemplate {
 export function decorationTemplate(key: string): FakeTemplate {
   if (key === 'index') return homeTemplate()
   if (key === 'spring') return springTemplate()
+  if (key === 'community') return communityTemplate()
   return { enabled: 0, title: '', list: [] } satisfies FakeTemplate
 }

@@ -88,6 +88,11 @@ export const PAGE_LOADERS: Partial<Record<string, PageLoader>> = {
   'pages/my/order/list': () => import('./pages/my/order/list.vue'),
   'pages/my/order/detail': () => import('./pages/my/order/detail.vue'),
   'pages/index/address': () => import('./pages/index/address.vue'),
+  'pages/guider/shop/list': () => import('./pages/guider/shop/list.vue'),
+  'pages/community/index/index': () => import('./pages/community/index/index.vue'),
+  'pages/community/category/list': () => import('./pages/community/category/list.vue'),
+  'pages/community/goods/detail': () => import('./pages/community/goods/detail.vue'),
+  'pages/community/cart/index': () => import('./pages/community/cart/index.vue'),
 }
 
 /** The page code of a route, or undefined while that page is not built. */

@@ -3,6 +3,7 @@ import { defineEndpoint, idField, ok } from '../endpoint.ts'
 import { pageRows } from '../paging.ts'
 import { FAKE_CATEGORY_TREE } from '../fixtures-category.ts'
 import { storeCategories } from '../fixtures-storefront.ts'
+import { COMMUNITY_CATEGORY_IDS, isCommunity } from '../fixtures-community.ts'
 
 interface Node {
   cate_id: number
@@ -27,7 +28,8 @@ export default defineEndpoint({
     const parent = idField(body, 'parent_id') ?? 0
     const storeId = idField(body, 'store_id') ?? 0
     const querychild = body.querychild === true || body.querychild === 'true' || body.querychild === 1 || body.querychild === '1'
-    const tree: readonly Node[] = storeId > 0 ? storeCategories(storeId) : FAKE_CATEGORY_TREE
+    const platform = isCommunity(body) ? FAKE_CATEGORY_TREE.filter((c) => COMMUNITY_CATEGORY_IDS.includes(c.cate_id)) : FAKE_CATEGORY_TREE
+    const tree: readonly Node[] = storeId > 0 ? storeCategories(storeId) : platform
     const level = parent === 0 ? tree : (tree.find((c) => c.cate_id === parent)?.children ?? [])
     const rows = level.map((c) => row(c, querychild))
     return ok({ list: pageRows(rows, { page_size: body.page_size }, WHOLE_LEVEL).list } satisfies { list: WireCategory[] })

@@ -3,6 +3,7 @@ import { defineEndpoint, idField, ok, stringField } from '../endpoint.ts'
 import { fakeCatalogue, type FakeGoods } from '../fixtures-goods.ts'
 import { categoryChips, inCategory } from '../fixtures-category.ts'
 import { pageRows, sortedBy } from '../paging.ts'
+import { inCommunity, isCommunity } from '../fixtures-community.ts'
 
 const SORTABLE: Record<string, (g: FakeGoods) => number> = {
   price: (g) => Number(g.price),
@@ -31,8 +32,10 @@ export default defineEndpoint({
       .map((s) => Number(s.trim()))
       .filter((n) => Number.isInteger(n) && n > 0)
 
+    const community = isCommunity(body)
     const rows = fakeCatalogue().filter(
       (g) =>
+        (!community || inCommunity(g)) &&
         (cateId === null || inCategory(g, cateId)) &&
         (storeId === null || g.store_id === storeId) &&
         (keyword === '' || g.goods_name.toLowerCase().includes(keyword)) &&

@@ -134,6 +134,7 @@ import suggestboxDeleteall from './suggestbox-deleteall.ts'
 import orderDriverposition from './order-driverposition.ts'
 import orderQrcode from './order-qrcode.ts'
 import orderUpdate from './order-update.ts'
+import guideshopList from './guideshop-list.ts'
 import guideshopRead from './guideshop-read.ts'
 // One per line, so endpoints added side by side merge without a conflict.
 export const endpoints: readonly EndpointDefinition[] = [
@@ -269,5 +270,6 @@ export const endpoints: readonly EndpointDefinition[] = [
   orderDriverposition,
   orderQrcode,
   orderUpdate,
+  guideshopList,
   guideshopRead,
 ]
