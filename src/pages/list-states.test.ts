@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { installPageStack, pageStack, reLaunch } from '~/platform/pages'
@@ -43,6 +43,8 @@ afterEach(async () => {
   wrapper = null
 })
 
+const WAIT = { timeout: 3000, interval: 10 }
+
 async function settle(): Promise<void> {
   for (let i = 0; i < 30; i++) await flush()
 }
@@ -51,7 +53,8 @@ async function open(address: string): Promise<Element> {
   await reLaunch(address)
   await settle()
   const id = address.split('?')[0]!.replace(/^\/pages\//, '').replace(/\//g, '-')
-  return wrapper!.get(`[data-pageid="${id}"]`).element
+  // a page's code loads on first use, which takes longer on a busy machine
+  return vi.waitFor(() => wrapper!.get(`[data-pageid="${id}"]`).element, WAIT)
 }
 
 const busy = (page: Element) => page.querySelector('.van-loading, .van-skeleton') !== null
@@ -68,21 +71,24 @@ describe('a page whose list decides what it shows', () => {
     expect(page.textContent).not.toContain(empty)
     expect(busy(page)).toBe(true)
     await rec.release(endpoint)
-    await settle()
-    expect(page.textContent).toContain(empty)
+    await vi.waitFor(() => expect(page.textContent).toContain(empty), WAIT)
     expect(busy(page)).toBe(false)
 
     rec.answer(endpoint, { code: 2001, message: '服务繁忙' })
     const again = await open(address)
     expect(again.textContent).not.toContain(empty)
     // The innermost control that offers to try again.
-    const retry = [...again.querySelectorAll('[role="button"], button')].filter((b) => /重试|重新加载/.test(b.textContent ?? '')).at(-1)
-    expect(retry, 'a retry control').toBeDefined()
+    const retry = await vi.waitFor(() => {
+      const found = [...again.querySelectorAll('[role="button"], button')].filter((b) => /重试|重新加载/.test(b.textContent ?? '')).at(-1)
+      expect(found, 'a retry control').toBeDefined()
+      return found
+    }, WAIT)
     const before = rec.bodies(endpoint).length
     rec.answer(endpoint, undefined)
     retry!.dispatchEvent(new MouseEvent('click', { bubbles: true }))
+    await vi.waitFor(() => expect(rec.bodies(endpoint).length).toBeGreaterThan(before), WAIT)
+    // what the retried answer leads to (a visitor's 4004 opens the login page) happens in this test
     await settle()
-    expect(rec.bodies(endpoint).length).toBeGreaterThan(before)
     expect(again.textContent).not.toContain(empty)
   })
 })
