@@ -20,6 +20,7 @@ import { seedAftersales, type SeededAftersales } from './fixtures-refund.ts'
 import { FakeApplications } from './apply-state.ts'
 import { FakeAddresses } from './address-state.ts'
 import { FakeMembers } from './member-state.ts'
+import { FakeDeposits } from './deposit-state.ts'
 import { storeApplicantUsers } from './fixtures-stores.ts'
 import type { FakeState as FakeStateShape, InviterBinding, RequestLogEntry, SentSms, StoredFile } from './types.ts'
 
@@ -71,6 +72,8 @@ export class FakeState implements FakeStateShape {
   readonly addresses = new FakeAddresses()
   /** Profiles, store profiles, salesmen, balances and today's spending of the member centre. */
   readonly members = new FakeMembers()
+  /** Frozen and non-withdrawable amounts, the balance-payment switch and the wallet's ledgers (`deposit/*`). */
+  readonly deposits = new FakeDeposits()
   readonly requestLog: RequestLogEntry[] = []
   /**
    * When set, every reset also gives the demo store a cart of two stores and collected coupons,
@@ -114,6 +117,8 @@ export class FakeState implements FakeStateShape {
     this.chats.reset()
     this.orders.reset()
     this.cashier.reset()
+    this.cashier.onRecharge = (trade, now) => this.deposits.recharged(this.cashier, trade, now)
+    this.deposits.reset(this.cashier)
     this.addresses.reset()
     this.members.reset()
     this.refunds.reset()

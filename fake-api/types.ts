@@ -8,6 +8,7 @@ import type { FakeCarts } from './cart-state.ts'
 import type { FakeOrders } from './order-state.ts'
 import type { FakeChats } from './chat-state.ts'
 import type { FakeCashier } from './cashier-state.ts'
+import type { FakeDeposits } from './deposit-state.ts'
 import type { FakeStores } from './store-state.ts'
 import type { FakeAddresses } from './address-state.ts'
 import type { FakeMembers } from './member-state.ts'
@@ -132,6 +133,8 @@ export interface FakeState {
   readonly orders: FakeOrders
   /** Wallet balances, payment passwords (hashed), payment orders and trades (`cashier/*`). */
   readonly cashier: FakeCashier
+  /** Frozen and non-withdrawable amounts, the balance-payment switch and the wallet's ledgers (`deposit/*`). */
+  readonly deposits: FakeDeposits
   /** Refunds with their messages, evaluations and the drivers of seeded orders (`refund/*`, `order/evaluate`). */
   readonly refunds: FakeRefunds
   /** Seller store applications, store grades and the site record (`store/*`, `site/read`). */

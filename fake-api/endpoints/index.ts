@@ -121,6 +121,13 @@ import refundIntervene from './refund-intervene.ts'
 import refundList from './refund-list.ts'
 import refundLogs from './refund-logs.ts'
 import refundMessage from './refund-message.ts'
+import depositGetrebate from './deposit-getrebate.ts'
+import depositRecharge from './deposit-recharge.ts'
+import depositDrawal from './deposit-drawal.ts'
+import depositUpdate from './deposit-update.ts'
+import depositTradelist from './deposit-tradelist.ts'
+import depositRecordlist from './deposit-recordlist.ts'
+import depositFrozenlist from './deposit-frozenlist.ts'
 // One per line, so endpoints added side by side merge without a conflict.
 export const endpoints: readonly EndpointDefinition[] = [
   authToken,
@@ -242,4 +249,11 @@ export const endpoints: readonly EndpointDefinition[] = [
   refundList,
   refundLogs,
   refundMessage,
+  depositGetrebate,
+  depositRecharge,
+  depositDrawal,
+  depositUpdate,
+  depositTradelist,
+  depositRecordlist,
+  depositFrozenlist,
 ]
