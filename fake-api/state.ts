@@ -20,6 +20,8 @@ import { seedAftersales, type SeededAftersales } from './fixtures-refund.ts'
 import { FakeApplications } from './apply-state.ts'
 import { FakeAddresses } from './address-state.ts'
 import { FakeMembers } from './member-state.ts'
+import { FakeBanks } from './bank-state.ts'
+import { FakeCashcards } from './cashcard-state.ts'
 import { storeApplicantUsers } from './fixtures-stores.ts'
 import type { FakeState as FakeStateShape, InviterBinding, RequestLogEntry, SentSms, StoredFile } from './types.ts'
 
@@ -71,6 +73,10 @@ export class FakeState implements FakeStateShape {
   readonly addresses = new FakeAddresses()
   /** Profiles, store profiles, salesmen, balances and today's spending of the member centre. */
   readonly members = new FakeMembers()
+  /** Withdrawal bank cards by user id (`bank/*`). */
+  readonly banks = new FakeBanks()
+  /** Recharge cards, bound or not, with hashed passwords (`my/cashcard/*`); a top-up raises the cashier's balance. */
+  readonly cashcards = new FakeCashcards()
   readonly requestLog: RequestLogEntry[] = []
   /**
    * When set, every reset also gives the demo store a cart of two stores and collected coupons,
@@ -115,6 +121,8 @@ export class FakeState implements FakeStateShape {
     this.orders.reset()
     this.cashier.reset()
     this.addresses.reset()
+    this.banks.reset()
+    this.cashcards.reset()
     this.members.reset()
     this.refunds.reset()
     if (this.demoShopping) {

@@ -121,6 +121,11 @@ import refundIntervene from './refund-intervene.ts'
 import refundList from './refund-list.ts'
 import refundLogs from './refund-logs.ts'
 import refundMessage from './refund-message.ts'
+import bankList from './bank-list.ts'
+import bankAdd from './bank-add.ts'
+import myCashcardList from './my-cashcard-list.ts'
+import myCashcardRecharge from './my-cashcard-recharge.ts'
+import orderLogistic from './order-logistic.ts'
 // One per line, so endpoints added side by side merge without a conflict.
 export const endpoints: readonly EndpointDefinition[] = [
   authToken,
@@ -242,4 +247,9 @@ export const endpoints: readonly EndpointDefinition[] = [
   refundList,
   refundLogs,
   refundMessage,
+  bankList,
+  bankAdd,
+  myCashcardList,
+  myCashcardRecharge,
+  orderLogistic,
 ]
