@@ -21,6 +21,8 @@ import { FakeApplications } from './apply-state.ts'
 import { FakeAddresses } from './address-state.ts'
 import { FakeMembers } from './member-state.ts'
 import { FakeDeposits } from './deposit-state.ts'
+import { FakeBanks } from './bank-state.ts'
+import { FakeCashcards } from './cashcard-state.ts'
 import { storeApplicantUsers } from './fixtures-stores.ts'
 import type { FakeState as FakeStateShape, InviterBinding, RequestLogEntry, SentSms, StoredFile } from './types.ts'
 
@@ -74,6 +76,10 @@ export class FakeState implements FakeStateShape {
   readonly members = new FakeMembers()
   /** Frozen and non-withdrawable amounts, the balance-payment switch and the wallet's ledgers (`deposit/*`). */
   readonly deposits = new FakeDeposits()
+  /** Withdrawal bank cards by user id (`bank/*`). */
+  readonly banks = new FakeBanks()
+  /** Recharge cards, bound or not, with hashed passwords (`my/cashcard/*`); a top-up raises the cashier's balance. */
+  readonly cashcards = new FakeCashcards()
   readonly requestLog: RequestLogEntry[] = []
   /**
    * When set, every reset also gives the demo store a cart of two stores and collected coupons,
@@ -120,6 +126,8 @@ export class FakeState implements FakeStateShape {
     this.cashier.onRecharge = (trade, now) => this.deposits.recharged(this.cashier, trade, now)
     this.deposits.reset(this.cashier)
     this.addresses.reset()
+    this.banks.reset()
+    this.cashcards.reset()
     this.members.reset()
     this.refunds.reset()
     if (this.demoShopping) {

@@ -9,6 +9,8 @@ import type { FakeOrders } from './order-state.ts'
 import type { FakeChats } from './chat-state.ts'
 import type { FakeCashier } from './cashier-state.ts'
 import type { FakeDeposits } from './deposit-state.ts'
+import type { FakeBanks } from './bank-state.ts'
+import type { FakeCashcards } from './cashcard-state.ts'
 import type { FakeStores } from './store-state.ts'
 import type { FakeAddresses } from './address-state.ts'
 import type { FakeMembers } from './member-state.ts'
@@ -145,6 +147,10 @@ export interface FakeState {
   readonly addresses: FakeAddresses
   /** Profiles, store profiles, salesmen, balances and today's spending of the member centre. */
   readonly members: FakeMembers
+  /** Withdrawal bank cards by user id (`bank/*`). */
+  readonly banks: FakeBanks
+  /** Recharge cards with hashed passwords (`my/cashcard/*`). */
+  readonly cashcards: FakeCashcards
   readonly requestLog: RequestLogEntry[]
   /** When set, every reset also seeds the demo store's cart and collected coupons. */
   demoShopping: boolean

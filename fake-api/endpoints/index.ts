@@ -128,6 +128,11 @@ import depositUpdate from './deposit-update.ts'
 import depositTradelist from './deposit-tradelist.ts'
 import depositRecordlist from './deposit-recordlist.ts'
 import depositFrozenlist from './deposit-frozenlist.ts'
+import bankList from './bank-list.ts'
+import bankAdd from './bank-add.ts'
+import myCashcardList from './my-cashcard-list.ts'
+import myCashcardRecharge from './my-cashcard-recharge.ts'
+import orderLogistic from './order-logistic.ts'
 // One per line, so endpoints added side by side merge without a conflict.
 export const endpoints: readonly EndpointDefinition[] = [
   authToken,
@@ -256,4 +261,9 @@ export const endpoints: readonly EndpointDefinition[] = [
   depositTradelist,
   depositRecordlist,
   depositFrozenlist,
+  bankList,
+  bankAdd,
+  myCashcardList,
+  myCashcardRecharge,
+  orderLogistic,
 ]
