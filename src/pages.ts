@@ -76,6 +76,14 @@ export const PAGE_LOADERS: Partial<Record<string, PageLoader>> = {
   'pages/my/refund/detail': () => import('./pages/my/refund/detail.vue'),
   'pages/my/refund/list': () => import('./pages/my/refund/list.vue'),
   'pages/my/refund/logs': () => import('./pages/my/refund/logs.vue'),
+  'pages/deposit/index/index': () => import('./pages/deposit/index/index.vue'),
+  'pages/deposit/trade/list': () => import('./pages/deposit/trade/list.vue'),
+  'pages/deposit/trade/record': () => import('./pages/deposit/trade/record.vue'),
+  'pages/deposit/trade/frozen': () => import('./pages/deposit/trade/frozen.vue'),
+  'pages/deposit/trade/recharge': () => import('./pages/deposit/trade/recharge.vue'),
+  'pages/deposit/trade/drawal': () => import('./pages/deposit/trade/drawal.vue'),
+  'pages/user/userdelYes': () => import('./pages/user/userdelYes.vue'),
+  'pages/deposit/setting/pay': () => import('./pages/deposit/setting/pay.vue'),
 }
 
 /** The page code of a route, or undefined while that page is not built. */
