@@ -7,13 +7,7 @@ import { INITIAL_PAY_PASSWORD } from '../../../../fake-api/fixtures-cashier'
 import { TEXT, check, createState, drawal, drawalFee, load, rateText, submit, withdrawable, type DrawalHost, type DrawalState } from './drawal'
 
 let rec: RecordingApi
-let opened: number
-const host: DrawalHost = {
-  alive: true,
-  openPassword: () => {
-    opened += 1
-  },
-}
+const host: DrawalHost = { alive: true, openPassword: () => {} }
 
 async function settle(): Promise<void> {
   for (let i = 0; i < 20; i++) await flush()
@@ -21,7 +15,6 @@ async function settle(): Promise<void> {
 
 beforeEach(() => {
   rec = recordingApi()
-  opened = 0
   setStorage(KEYS.token, rec.api.state.issueToken(1))
   setStorage(KEYS.visitor, { userid: 1 })
 })
