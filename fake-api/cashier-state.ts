@@ -76,6 +76,8 @@ export class FakeCashier {
   // user id → times of wrong payment passwords, oldest first
   private readonly wrongTries = new Map<number, number[]>()
   private readonly initial = hashed(INITIAL_PAY_PASSWORD)
+  /** Called when the money of a recharge has come; the wallet credits it (set by the state). */
+  onRecharge: ((trade: FakeTrade, now: number) => void) | null = null
 
   reset(): void {
     this.balances.clear()
@@ -180,6 +182,7 @@ export class FakeCashier {
     for (const t of this.trades.values()) {
       if (t.ispay || t.settlesAt === null || t.settlesAt > now) continue
       t.ispay = true
+      if (t.bizIdentity === 'RECHARGE') this.onRecharge?.(t, t.settlesAt)
       const p = this.paymentOrders.get(t.orderId)
       if (!p) continue
       for (const o of this.ordersOf(p, orders)) {

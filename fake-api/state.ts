@@ -23,6 +23,9 @@ import { FakeApplications } from './apply-state.ts'
 import { FakeAddresses } from './address-state.ts'
 import { FakeMembers } from './member-state.ts'
 import { FakeMemberLists } from './member-lists-state.ts'
+import { FakeDeposits } from './deposit-state.ts'
+import { FakeBanks } from './bank-state.ts'
+import { FakeCashcards } from './cashcard-state.ts'
 import { storeApplicantUsers } from './fixtures-stores.ts'
 import type { FakeState as FakeStateShape, InviterBinding, RequestLogEntry, SentSms, StoredFile } from './types.ts'
 
@@ -78,6 +81,12 @@ export class FakeState implements FakeStateShape {
   readonly members = new FakeMembers()
   /** Favourite goods, suggestions and the points ledger of the member centre. */
   readonly memberLists = new FakeMemberLists()
+  /** Frozen and non-withdrawable amounts, the balance-payment switch and the wallet's ledgers (`deposit/*`). */
+  readonly deposits = new FakeDeposits()
+  /** Withdrawal bank cards by user id (`bank/*`). */
+  readonly banks = new FakeBanks()
+  /** Recharge cards, bound or not, with hashed passwords (`my/cashcard/*`); a top-up raises the cashier's balance. */
+  readonly cashcards = new FakeCashcards()
   readonly requestLog: RequestLogEntry[] = []
   /**
    * When set, every reset also gives the demo store a cart of two stores and collected coupons,
@@ -121,7 +130,11 @@ export class FakeState implements FakeStateShape {
     this.chats.reset()
     this.orders.reset()
     this.cashier.reset()
+    this.cashier.onRecharge = (trade, now) => this.deposits.recharged(this.cashier, trade, now)
+    this.deposits.reset(this.cashier)
     this.addresses.reset()
+    this.banks.reset()
+    this.cashcards.reset()
     this.members.reset()
     this.refunds.reset()
     this.memberLists.reset()

@@ -9,6 +9,9 @@ import type { FakeOrders } from './order-state.ts'
 import type { FakeChats } from './chat-state.ts'
 import type { FakeCashier } from './cashier-state.ts'
 import type { FakeDeliveries } from './delivery-state.ts'
+import type { FakeDeposits } from './deposit-state.ts'
+import type { FakeBanks } from './bank-state.ts'
+import type { FakeCashcards } from './cashcard-state.ts'
 import type { FakeStores } from './store-state.ts'
 import type { FakeAddresses } from './address-state.ts'
 import type { FakeMembers } from './member-state.ts'
@@ -134,6 +137,8 @@ export interface FakeState {
   readonly orders: FakeOrders
   /** Wallet balances, payment passwords (hashed), payment orders and trades (`cashier/*`). */
   readonly cashier: FakeCashier
+  /** Frozen and non-withdrawable amounts, the balance-payment switch and the wallet's ledgers (`deposit/*`). */
+  readonly deposits: FakeDeposits
   /** Refunds with their messages, evaluations and the drivers of seeded orders (`refund/*`, `order/evaluate`). */
   readonly refunds: FakeRefunds
   /** Drivers, driver positions and verification codes of the orders. */
@@ -148,6 +153,10 @@ export interface FakeState {
   readonly members: FakeMembers
   /** Favourite goods, suggestions and the points ledger of the member centre. */
   readonly memberLists: FakeMemberLists
+  /** Withdrawal bank cards by user id (`bank/*`). */
+  readonly banks: FakeBanks
+  /** Recharge cards with hashed passwords (`my/cashcard/*`). */
+  readonly cashcards: FakeCashcards
   readonly requestLog: RequestLogEntry[]
   /** When set, every reset also seeds the demo store's cart and collected coupons. */
   demoShopping: boolean

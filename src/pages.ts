@@ -93,6 +93,14 @@ export const PAGE_LOADERS: Partial<Record<string, PageLoader>> = {
   'pages/community/category/list': () => import('./pages/community/category/list.vue'),
   'pages/community/goods/detail': () => import('./pages/community/goods/detail.vue'),
   'pages/community/cart/index': () => import('./pages/community/cart/index.vue'),
+  'pages/deposit/index/index': () => import('./pages/deposit/index/index.vue'),
+  'pages/deposit/trade/list': () => import('./pages/deposit/trade/list.vue'),
+  'pages/deposit/trade/record': () => import('./pages/deposit/trade/record.vue'),
+  'pages/deposit/trade/frozen': () => import('./pages/deposit/trade/frozen.vue'),
+  'pages/deposit/trade/recharge': () => import('./pages/deposit/trade/recharge.vue'),
+  'pages/deposit/trade/drawal': () => import('./pages/deposit/trade/drawal.vue'),
+  'pages/user/userdelYes': () => import('./pages/user/userdelYes.vue'),
+  'pages/deposit/setting/pay': () => import('./pages/deposit/setting/pay.vue'),
 }
 
 /** The page code of a route, or undefined while that page is not built. */

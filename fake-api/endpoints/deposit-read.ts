@@ -1,12 +1,15 @@
 import { defineEndpoint, loginRequired, ok } from '../endpoint.ts'
 import type { WireDepositAccount } from '../../src/common/api/member'
 
-/** The user's wallet: the cashier's balance, nothing frozen, balance payment off. */
+/**
+ * The user's wallet: the cashier's balance (after any recharge whose money has come), what a
+ * withdrawal froze, the part that cannot be withdrawn and the balance-payment switch.
+ */
 export default defineEndpoint({
   name: 'deposit/read',
   handle: ({ user, state }) => {
     if (!user) return loginRequired()
-    const money = state.cashier.balanceOf(user.userid)
-    return ok({ money, frozen: '0.00', nodrawal: '0.00', account: user.mobile, pay_status: 0 } satisfies WireDepositAccount)
+    state.cashier.settle(state.orders)
+    return ok(state.deposits.account(state.cashier, user.userid, user.mobile) satisfies WireDepositAccount)
   },
 })

@@ -136,6 +136,18 @@ import orderQrcode from './order-qrcode.ts'
 import orderUpdate from './order-update.ts'
 import guideshopList from './guideshop-list.ts'
 import guideshopRead from './guideshop-read.ts'
+import depositGetrebate from './deposit-getrebate.ts'
+import depositRecharge from './deposit-recharge.ts'
+import depositDrawal from './deposit-drawal.ts'
+import depositUpdate from './deposit-update.ts'
+import depositTradelist from './deposit-tradelist.ts'
+import depositRecordlist from './deposit-recordlist.ts'
+import depositFrozenlist from './deposit-frozenlist.ts'
+import bankList from './bank-list.ts'
+import bankAdd from './bank-add.ts'
+import myCashcardList from './my-cashcard-list.ts'
+import myCashcardRecharge from './my-cashcard-recharge.ts'
+import orderLogistic from './order-logistic.ts'
 // One per line, so endpoints added side by side merge without a conflict.
 export const endpoints: readonly EndpointDefinition[] = [
   authToken,
@@ -272,4 +284,16 @@ export const endpoints: readonly EndpointDefinition[] = [
   orderUpdate,
   guideshopList,
   guideshopRead,
+  depositGetrebate,
+  depositRecharge,
+  depositDrawal,
+  depositUpdate,
+  depositTradelist,
+  depositRecordlist,
+  depositFrozenlist,
+  bankList,
+  bankAdd,
+  myCashcardList,
+  myCashcardRecharge,
+  orderLogistic,
 ]
