@@ -76,6 +76,11 @@ export const PAGE_LOADERS: Partial<Record<string, PageLoader>> = {
   'pages/my/refund/detail': () => import('./pages/my/refund/detail.vue'),
   'pages/my/refund/list': () => import('./pages/my/refund/list.vue'),
   'pages/my/refund/logs': () => import('./pages/my/refund/logs.vue'),
+  'pages/distribute/apply/apply': () => import('./pages/distribute/apply/apply.vue'),
+  'pages/distribute/index/index': () => import('./pages/distribute/index/index.vue'),
+  'pages/distribute/team/list': () => import('./pages/distribute/team/list.vue'),
+  'pages/distribute/goods/list': () => import('./pages/distribute/goods/list.vue'),
+  'pages/distribute/order/list': () => import('./pages/distribute/order/list.vue'),
 }
 
 /** The page code of a route, or undefined while that page is not built. */
