@@ -21,6 +21,8 @@ import { FakeApplications } from './apply-state.ts'
 import { FakeAddresses } from './address-state.ts'
 import { FakeMembers } from './member-state.ts'
 import { storeApplicantUsers } from './fixtures-stores.ts'
+import { FakeDistribution } from './distribute-state.ts'
+import { distributeSeeds } from './fixtures-distribute.ts'
 import type { FakeState as FakeStateShape, InviterBinding, RequestLogEntry, SentSms, StoredFile } from './types.ts'
 
 import { AttemptLimits } from './limits.ts'
@@ -71,6 +73,8 @@ export class FakeState implements FakeStateShape {
   readonly addresses = new FakeAddresses()
   /** Profiles, store profiles, salesmen, balances and today's spending of the member centre. */
   readonly members = new FakeMembers()
+  /** Distributors with their teams, distribution goods, orders and income (`distribute/*`). */
+  readonly distribution = new FakeDistribution()
   readonly requestLog: RequestLogEntry[] = []
   /**
    * When set, every reset also gives the demo store a cart of two stores and collected coupons,
@@ -117,6 +121,7 @@ export class FakeState implements FakeStateShape {
     this.addresses.reset()
     this.members.reset()
     this.refunds.reset()
+    this.distribution.reset(distributeSeeds(Date.now()))
     if (this.demoShopping) {
       this.seedDemoShopping()
       this.seedAftersales()

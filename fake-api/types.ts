@@ -11,6 +11,7 @@ import type { FakeCashier } from './cashier-state.ts'
 import type { FakeStores } from './store-state.ts'
 import type { FakeAddresses } from './address-state.ts'
 import type { FakeMembers } from './member-state.ts'
+import type { FakeDistribution } from './distribute-state.ts'
 import type { FakeRefunds } from './refund-state.ts'
 import type { SeededAftersales } from './fixtures-refund.ts'
 
@@ -142,6 +143,7 @@ export interface FakeState {
   readonly addresses: FakeAddresses
   /** Profiles, store profiles, salesmen, balances and today's spending of the member centre. */
   readonly members: FakeMembers
+  readonly distribution: FakeDistribution
   readonly requestLog: RequestLogEntry[]
   /** When set, every reset also seeds the demo store's cart and collected coupons. */
   demoShopping: boolean

@@ -121,6 +121,14 @@ import refundIntervene from './refund-intervene.ts'
 import refundList from './refund-list.ts'
 import refundLogs from './refund-logs.ts'
 import refundMessage from './refund-message.ts'
+import distributeMerchant from './distribute-merchant.ts'
+import distributeApply from './distribute-apply.ts'
+import distributeList from './distribute-list.ts'
+import distributeChoice from './distribute-choice.ts'
+import distributeOrder from './distribute-order.ts'
+import distributeTeam from './distribute-team.ts'
+import distributeTeamcount from './distribute-teamcount.ts'
+import distributeProfit from './distribute-profit.ts'
 // One per line, so endpoints added side by side merge without a conflict.
 export const endpoints: readonly EndpointDefinition[] = [
   authToken,
@@ -242,4 +250,12 @@ export const endpoints: readonly EndpointDefinition[] = [
   refundList,
   refundLogs,
   refundMessage,
+  distributeMerchant,
+  distributeApply,
+  distributeList,
+  distributeChoice,
+  distributeOrder,
+  distributeTeam,
+  distributeTeamcount,
+  distributeProfit,
 ]
