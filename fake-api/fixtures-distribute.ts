@@ -91,7 +91,7 @@ export function distributeSeeds(now: number): DistributeSeeds {
   const income: FakeIncome[] = [
     { userid: DEMO_DISTRIBUTOR, amount: '12.50', at: now - 1 * DAY },
     { userid: DEMO_DISTRIBUTOR, amount: '8.30', at: now - 8 * DAY },
-    { userid: DEMO_DISTRIBUTOR, amount: '20.00', at: now - 3 * HOUR },
+    { userid: DEMO_DISTRIBUTOR, amount: '20.00', at: now - 60_000 },
     { userid: DEMO_DISTRIBUTOR, amount: '35.20', at: now - 40 * DAY },
   ]
   return {
