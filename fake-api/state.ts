@@ -27,6 +27,8 @@ import { FakeDeposits } from './deposit-state.ts'
 import { FakeBanks } from './bank-state.ts'
 import { FakeCashcards } from './cashcard-state.ts'
 import { storeApplicantUsers } from './fixtures-stores.ts'
+import { FakeDistribution } from './distribute-state.ts'
+import { distributeSeeds } from './fixtures-distribute.ts'
 import type { FakeState as FakeStateShape, InviterBinding, RequestLogEntry, SentSms, StoredFile } from './types.ts'
 
 import { AttemptLimits } from './limits.ts'
@@ -87,6 +89,8 @@ export class FakeState implements FakeStateShape {
   readonly banks = new FakeBanks()
   /** Recharge cards, bound or not, with hashed passwords (`my/cashcard/*`); a top-up raises the cashier's balance. */
   readonly cashcards = new FakeCashcards()
+  /** Distributors with their teams, distribution goods, orders and income (`distribute/*`). */
+  readonly distribution = new FakeDistribution()
   readonly requestLog: RequestLogEntry[] = []
   /**
    * When set, every reset also gives the demo store a cart of two stores and collected coupons,
@@ -139,6 +143,7 @@ export class FakeState implements FakeStateShape {
     this.refunds.reset()
     this.memberLists.reset()
     this.deliveries.reset()
+    this.distribution.reset(distributeSeeds(Date.now()))
     if (this.demoShopping) {
       this.seedDemoShopping()
       this.seedAftersales()

@@ -15,6 +15,7 @@ import type { FakeCashcards } from './cashcard-state.ts'
 import type { FakeStores } from './store-state.ts'
 import type { FakeAddresses } from './address-state.ts'
 import type { FakeMembers } from './member-state.ts'
+import type { FakeDistribution } from './distribute-state.ts'
 import type { FakeRefunds } from './refund-state.ts'
 import type { SeededAftersales } from './fixtures-refund.ts'
 import type { FakeMemberLists } from './member-lists-state.ts'
@@ -157,6 +158,7 @@ export interface FakeState {
   readonly banks: FakeBanks
   /** Recharge cards with hashed passwords (`my/cashcard/*`). */
   readonly cashcards: FakeCashcards
+  readonly distribution: FakeDistribution
   readonly requestLog: RequestLogEntry[]
   /** When set, every reset also seeds the demo store's cart and collected coupons. */
   demoShopping: boolean

@@ -101,6 +101,11 @@ export const PAGE_LOADERS: Partial<Record<string, PageLoader>> = {
   'pages/deposit/trade/drawal': () => import('./pages/deposit/trade/drawal.vue'),
   'pages/user/userdelYes': () => import('./pages/user/userdelYes.vue'),
   'pages/deposit/setting/pay': () => import('./pages/deposit/setting/pay.vue'),
+  'pages/distribute/apply/apply': () => import('./pages/distribute/apply/apply.vue'),
+  'pages/distribute/index/index': () => import('./pages/distribute/index/index.vue'),
+  'pages/distribute/team/list': () => import('./pages/distribute/team/list.vue'),
+  'pages/distribute/goods/list': () => import('./pages/distribute/goods/list.vue'),
+  'pages/distribute/order/list': () => import('./pages/distribute/order/list.vue'),
 }
 
 /** The page code of a route, or undefined while that page is not built. */

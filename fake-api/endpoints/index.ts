@@ -148,6 +148,14 @@ import bankAdd from './bank-add.ts'
 import myCashcardList from './my-cashcard-list.ts'
 import myCashcardRecharge from './my-cashcard-recharge.ts'
 import orderLogistic from './order-logistic.ts'
+import distributeMerchant from './distribute-merchant.ts'
+import distributeApply from './distribute-apply.ts'
+import distributeList from './distribute-list.ts'
+import distributeChoice from './distribute-choice.ts'
+import distributeOrder from './distribute-order.ts'
+import distributeTeam from './distribute-team.ts'
+import distributeTeamcount from './distribute-teamcount.ts'
+import distributeProfit from './distribute-profit.ts'
 // One per line, so endpoints added side by side merge without a conflict.
 export const endpoints: readonly EndpointDefinition[] = [
   authToken,
@@ -296,4 +304,12 @@ export const endpoints: readonly EndpointDefinition[] = [
   myCashcardList,
   myCashcardRecharge,
   orderLogistic,
+  distributeMerchant,
+  distributeApply,
+  distributeList,
+  distributeChoice,
+  distributeOrder,
+  distributeTeam,
+  distributeTeamcount,
+  distributeProfit,
 ]
