@@ -32,7 +32,8 @@ async function atLeast32(target: Locator, what: string): Promise<void> {
   expect(n, `${what} on the page`).toBeGreaterThan(0)
   for (let i = 0; i < n; i++) {
     const b = await box(target.nth(i))
-    expect(Math.min(b.width, b.height), `${what} #${i} ${JSON.stringify(b)}`).toBeGreaterThanOrEqual(32)
+    // a sheet still settling into place can report 31.9999 for 32 px
+    expect(Math.min(b.width, b.height), `${what} #${i} ${JSON.stringify(b)}`).toBeGreaterThanOrEqual(31.99)
   }
 }
 
