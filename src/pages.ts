@@ -76,6 +76,13 @@ export const PAGE_LOADERS: Partial<Record<string, PageLoader>> = {
   'pages/my/refund/detail': () => import('./pages/my/refund/detail.vue'),
   'pages/my/refund/list': () => import('./pages/my/refund/list.vue'),
   'pages/my/refund/logs': () => import('./pages/my/refund/logs.vue'),
+  'pages/my/bank/list': () => import('./pages/my/bank/list.vue'),
+  'pages/my/bank/build': () => import('./pages/my/bank/build.vue'),
+  'pages/my/cashcard/list': () => import('./pages/my/cashcard/list.vue'),
+  'pages/my/cashcard/build': () => import('./pages/my/cashcard/build.vue'),
+  'pages/trade/order/invoice': () => import('./pages/trade/order/invoice.vue'),
+  'pages/trade/order/logistic': () => import('./pages/trade/order/logistic.vue'),
+  'pages/trade/order/verused': () => import('./pages/trade/order/verused.vue'),
 }
 
 /** The page code of a route, or undefined while that page is not built. */
