@@ -54,8 +54,11 @@ export function load(state: BankFormState): boolean {
   return true
 }
 
-/** The signed-in user's name as the form shows it. */
-export const holderName = (state: BankFormState): string => String(state.visitor.name ?? '')
+/** The signed-in user's name as the app shows it: the first of name, nickname and owner given. */
+export function holderName(state: BankFormState): string {
+  const v = state.visitor
+  return [v.name, v.nickname, v.owner].map((n) => (typeof n === 'string' ? n.trim() : '')).find(Boolean) ?? ''
+}
 
 /** The sheet's choice: that bank's own row becomes the chosen one, with its own entries. */
 export function choose(state: BankFormState, close: () => void, row: { code: PayeeCode }): void {

@@ -31,7 +31,7 @@ export function load(page: LogisticPage, state: LogisticState, query: Record<str
   return logistic(page, state, id)
 }
 
-/** The "快件" line's number: only when the order came in more than one parcel. */
+/** The "快件" line with the parcel's place; none when the order came in one parcel. */
 export function parcelLabel(state: LogisticState, index: number): string {
-  return state.logistic.length > 1 ? `快件${index + 1}` : '快件'
+  return state.logistic.length > 1 ? `快件${index + 1}` : ''
 }
