@@ -106,6 +106,13 @@ export const PAGE_LOADERS: Partial<Record<string, PageLoader>> = {
   'pages/distribute/team/list': () => import('./pages/distribute/team/list.vue'),
   'pages/distribute/goods/list': () => import('./pages/distribute/goods/list.vue'),
   'pages/distribute/order/list': () => import('./pages/distribute/order/list.vue'),
+  'pages/my/bank/list': () => import('./pages/my/bank/list.vue'),
+  'pages/my/bank/build': () => import('./pages/my/bank/build.vue'),
+  'pages/my/cashcard/list': () => import('./pages/my/cashcard/list.vue'),
+  'pages/my/cashcard/build': () => import('./pages/my/cashcard/build.vue'),
+  'pages/trade/order/invoice': () => import('./pages/trade/order/invoice.vue'),
+  'pages/trade/order/logistic': () => import('./pages/trade/order/logistic.vue'),
+  'pages/trade/order/verused': () => import('./pages/trade/order/verused.vue'),
 }
 
 /** The page code of a route, or undefined while that page is not built. */
