@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 // DOMPurify needs a faithful DOM for the deletion notice; happy-dom drops the wrong parts.
-import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { installPageStack, navigateBack, navigateTo, pageStack, reLaunch } from '~/platform/pages'
@@ -189,7 +189,7 @@ describe('account deletion page', () => {
   it('the notice goes through the sanitiser', async () => {
     rec.answer('article/read', { data: { title: '须知', description: '<p>注销须知正文</p><img src=x onerror="window.__pwned=1"><script>window.__pwned=1</script><a href="javascript:alert(1)">链接</a>' } })
     const page = await open('/pages/user/userdel')
-    expect(page.find('.userdel__title').text()).toBe('须知')
+    await vi.waitFor(() => expect(page.find('.userdel__title').text()).toBe('须知'), { timeout: 3000 })
     const body = page.find('.userdel__body').element
     expect(body.textContent).toContain('注销须知正文')
     expect(body.querySelector('script, [onerror]')).toBeNull()
