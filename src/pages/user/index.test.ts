@@ -34,7 +34,7 @@ function signIn(id = 1): void {
 /** Waits until the page of the address is drawn: its chunk loads lazily, slower on a busy machine. */
 async function drawn(address: string): Promise<void> {
   const id = address.split('?')[0]!.replace(/^\/pages\//, '').replace(/\//g, '-')
-  for (let i = 0; i < 200; i++) {
+  for (const end = Date.now() + 8000; Date.now() < end; ) {
     const el = wrapper!.find(`[data-pageid="${id}"]`)
     if (el.exists() && el.find('input, button, [role]').exists()) break
     await new Promise((resolve) => setTimeout(resolve, 10))
@@ -50,7 +50,7 @@ async function open(address: string) {
 
 async function tap(text: string): Promise<void> {
   let el
-  for (let i = 0; i < 200 && !el; i++) {
+  for (const end = Date.now() + 8000; Date.now() < end && !el; ) {
     el = top().findAll('[role="link"], [role="button"], button').find((e) => e.text().trim() === text || e.text().includes(text))
     if (!el) await new Promise((resolve) => setTimeout(resolve, 10))
   }
