@@ -23,7 +23,17 @@ test.describe('group-buy pickup', () => {
     await expect(first).toHaveAttribute('data-point-id', '1')
     await expect(first).toContainText(/距离\d+米/)
     await chooser.locator('.shop-list__row[data-point-id="2"]').tap()
-    await expect(chooser.locator('.shop-list__marker')).toContainText('南山路社区驿站')
+    // the chosen point on the embedded map, its caption always shown (the last one fades out)
+    const captions = chooser.locator('.shop-list__map .pv-mapview__caption')
+    await expect(captions).toHaveCount(1)
+    await expect(captions).toHaveText('南山路社区驿站')
+    // the back arrow stays on top of the map
+    const back = chooser.locator('.shop-list__back')
+    expect(await back.evaluate((el) => {
+      const r = el.getBoundingClientRect()
+      const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2)
+      return !!hit && (hit === el || el.contains(hit))
+    })).toBe(true)
     await chooser.locator('.shop-list__row[data-point-id="1"]').tap()
     await chooser.getByRole('button', { name: '确认提货点' }).tap()
 

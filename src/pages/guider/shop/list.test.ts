@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, reactive } from 'vue'
 import { installPageStack, navigateTo, pageStack, reLaunch } from '~/platform/pages'
 import { createFakeLocation, LocationError, useLocationBackend } from '~/platform/location'
@@ -95,5 +95,25 @@ describe('choosing a pickup point', () => {
     selectPoint(state, state.gallery.list.find((p) => p.id === 1)!)
     await confirm(state)
     expect(stack()).toEqual(['/pages/community/index/index', '/pages/trade/order/normal?otype=guidebuy&shopid=1&specs=%5B%5D'])
+  })
+})
+
+describe('the chooser page', () => {
+  it('draws the chosen point on the embedded map with its caption, and takes the map away when it closes', async () => {
+    const { mount } = await import('@vue/test-utils')
+    const { default: PageHost } = await import('~/platform/pages/PageHost.vue')
+    const { createRouteResolver } = await import('~/common/routes')
+    const { pageLoader } = await import('~/pages')
+    installPageStack(createRouteResolver(pageLoader))
+    const host = mount(PageHost)
+    await reLaunch('/pages/guider/shop/list?shopid=1')
+    const view = await vi.waitFor(() => {
+      const v = rec.device.mapView.views.at(-1)
+      expect(v?.markers.map((m) => m.caption)).toEqual(['文三路邻里自提点'])
+      return v!
+    }, { timeout: 5000, interval: 20 })
+    expect(host.find('.shop-list__marker').exists()).toBe(false)
+    host.unmount()
+    expect(view.destroyed).toBe(true)
   })
 })
