@@ -24,6 +24,8 @@ import { FakeAddresses } from './address-state.ts'
 import { FakeMembers } from './member-state.ts'
 import { FakeMemberLists } from './member-lists-state.ts'
 import { storeApplicantUsers } from './fixtures-stores.ts'
+import { FakeGuideshops } from './guideshop-state.ts'
+import { seedLeaderOrders } from './fixtures-guider.ts'
 import type { FakeState as FakeStateShape, InviterBinding, RequestLogEntry, SentSms, StoredFile } from './types.ts'
 
 import { AttemptLimits } from './limits.ts'
@@ -62,6 +64,8 @@ export class FakeState implements FakeStateShape {
   readonly carts = new FakeCarts()
   /** Orders, points, spent coupons, saved delivery requirements and wallet settings (`order/*`). */
   readonly orders = new FakeOrders()
+  /** Pickup points, which are the group leaders' shops (`guideshop/*`). */
+  readonly guideshops = new FakeGuideshops()
   /** Wallet balances, payment passwords (hashed), payment orders and trades (`cashier/*`). */
   readonly cashier = new FakeCashier()
   /** Refunds with their messages, evaluations and the drivers of seeded orders (`refund/*`, `order/evaluate`). */
@@ -120,6 +124,7 @@ export class FakeState implements FakeStateShape {
     // The demo's purchasing store has a few chat messages waiting, so the badge shows.
     this.chats.reset()
     this.orders.reset()
+    this.guideshops.reset()
     this.cashier.reset()
     this.addresses.reset()
     this.members.reset()
@@ -130,6 +135,8 @@ export class FakeState implements FakeStateShape {
       this.seedDemoShopping()
       this.seedAftersales()
       this.seedMyOrders()
+      const leader = this.guideshops.ofLeader(2)
+      if (leader) seedLeaderOrders(this.orders, leader)
     }
   }
 

@@ -15,6 +15,7 @@ import type { FakeMembers } from './member-state.ts'
 import type { FakeRefunds } from './refund-state.ts'
 import type { SeededAftersales } from './fixtures-refund.ts'
 import type { FakeMemberLists } from './member-lists-state.ts'
+import type { FakeGuideshops } from './guideshop-state.ts'
 
 export type { FakeArticle, FakeUser }
 
@@ -132,6 +133,8 @@ export interface FakeState {
   readonly carts: FakeCarts
   /** Orders, points, spent coupons, saved delivery requirements and wallet settings (`order/*`). */
   readonly orders: FakeOrders
+  /** Pickup points, which are the group leaders' shops (`guideshop/*`). */
+  readonly guideshops: FakeGuideshops
   /** Wallet balances, payment passwords (hashed), payment orders and trades (`cashier/*`). */
   readonly cashier: FakeCashier
   /** Refunds with their messages, evaluations and the drivers of seeded orders (`refund/*`, `order/evaluate`). */

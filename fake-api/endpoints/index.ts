@@ -136,6 +136,13 @@ import orderQrcode from './order-qrcode.ts'
 import orderUpdate from './order-update.ts'
 import guideshopList from './guideshop-list.ts'
 import guideshopRead from './guideshop-read.ts'
+import guideshopAdd from './guideshop-add.ts'
+import guideshopUpdate from './guideshop-update.ts'
+import guideshopRegister from './guideshop-register.ts'
+import guideshopProfit from './guideshop-profit.ts'
+import guideshopOrdernum from './guideshop-ordernum.ts'
+import guideshopOrders from './guideshop-orders.ts'
+import guideshopDelivered from './guideshop-delivered.ts'
 // One per line, so endpoints added side by side merge without a conflict.
 export const endpoints: readonly EndpointDefinition[] = [
   authToken,
@@ -272,4 +279,11 @@ export const endpoints: readonly EndpointDefinition[] = [
   orderUpdate,
   guideshopList,
   guideshopRead,
+  guideshopAdd,
+  guideshopUpdate,
+  guideshopRegister,
+  guideshopProfit,
+  guideshopOrdernum,
+  guideshopOrders,
+  guideshopDelivered,
 ]
