@@ -93,6 +93,11 @@ export const PAGE_LOADERS: Partial<Record<string, PageLoader>> = {
   'pages/community/category/list': () => import('./pages/community/category/list.vue'),
   'pages/community/goods/detail': () => import('./pages/community/goods/detail.vue'),
   'pages/community/cart/index': () => import('./pages/community/cart/index.vue'),
+  'pages/guider/shop/apply': () => import('./pages/guider/shop/apply.vue'),
+  'pages/guider/index/index': () => import('./pages/guider/index/index.vue'),
+  'pages/guider/shop/setting': () => import('./pages/guider/shop/setting.vue'),
+  'pages/guider/order/list': () => import('./pages/guider/order/list.vue'),
+  'pages/guider/purchaser/apply': () => import('./pages/guider/purchaser/apply.vue'),
 }
 
 /** The page code of a route, or undefined while that page is not built. */
