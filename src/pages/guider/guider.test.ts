@@ -130,4 +130,28 @@ describe('the leader orders', () => {
   })
 })
 
+describe('the leader centre', () => {
+  it('shows the earnings, opens the group-leader ledger and promotes only an open shop', async () => {
+    const p = await openPage('/pages/guider/index/index', {
+      user: 3,
+      before: (rec) => {
+        fixtures.seedLeaderOrders(rec.api.state.orders, rec.api.state.guideshops.ofLeader(3)!)
+        rec.api.state.guideshops.ofLeader(3)!.status = 2
+      },
+    })
+    const root = p.root()
+    // the commission on the two collected orders of the sample
+    const [a, b] = p.api.state.orders.list.filter((o) => o.status === 40 && o.guideshop_id === 2)
+    const amount = (Number(a!.order_amount) + Number(b!.order_amount)) * 0.05
+    expect(root.find('[data-testid="amount"]').text()).toBe(`￥${amount.toFixed(2)}`)
+    await root.findAll('button').find((b) => b.text().includes('推广门店'))!.trigger('click')
+    await p.settle()
+    expect(p.device.drawer.modals[0]?.options).toMatchObject({ title: '', content: '正常运营的门店才可推广', showCancel: false })
+    p.device.drawer.modals[0]!.answer(true)
+    await root.findAll('button').find((b) => b.text().includes('收益明细'))!.trigger('click')
+    await vi.waitFor(() => expect(lastResult(p.routes())).toBe('pages/deposit/trade/record'))
+    expect(decodeURIComponent(pageStack().pages.at(-1)!.rawQuery)).toBe('bizIdentity=GUIDE&title=收益明细')
+  })
+})
+
 const fixtures = await import('../../../fake-api/fixtures-guider')
