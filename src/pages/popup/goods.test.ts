@@ -76,7 +76,7 @@ describe('goods picker page', () => {
     setStorage(KEYS.token, api.state.issueToken(1))
     setStorage(KEYS.visitor, { userid: 1 })
     const w = mount(PageHost)
-    await reLaunch('/pages/popup/goods?redirect=/pages/guider/shop/setting')
+    await reLaunch('/pages/popup/goods?redirect=/pages/trade/order/invoice')
     await settle()
     await w.find('.popup-goods__row').trigger('click')
     await settle()
