@@ -12,6 +12,7 @@ import { FILES_PATH } from './endpoints/upload-file.ts'
 import type { Faults } from './faults.ts'
 import type { FakeBindings, FakeHono, FakeState } from './types.ts'
 import { mountImages } from './images.ts'
+import { seedLeaderOrders } from './fixtures-guider.ts'
 
 /** The header that carries the run's secret. */
 export const CONTROL_KEY_HEADER = 'x-fake-control-key'
@@ -195,6 +196,28 @@ export function mountControl(app: FakeHono, { state, faults, reset }: ControlDep
   app.post('/api/__fake/myorders', guarded, (c) => {
     state.seedMyOrders()
     return c.json(ok(null))
+  })
+
+  // The platform reviews a leader's shop: `status` 1 opens it (then buyers find it nearby), 3 asks
+  // for changes, 2 closes it; `remark` is the platform's note.
+  app.post('/api/__fake/guideshop', guarded, async (c) => {
+    const body = await jsonObject(c)
+    const userid = body ? idField(body, 'userid') : null
+    const status = body ? idField(body, 'status') : null
+    const shop = userid === null ? undefined : state.guideshops.ofLeader(userid)
+    if (!shop || status === null || ![0, 1, 2, 3].includes(status)) return refuse(c, 'need { userid } of a leader and { status } 0..3')
+    shop.status = status
+    if (typeof body?.remark === 'string') shop.remark = body.remark
+    return c.json(ok(null))
+  })
+
+  // Group-buy orders at a leader's point, one in each state of the leader's order list.
+  app.post('/api/__fake/guiderorders', guarded, async (c) => {
+    const body = await jsonObject(c)
+    const userid = body ? idField(body, 'userid') : null
+    const shop = userid === null ? undefined : state.guideshops.ofLeader(userid)
+    if (!shop) return refuse(c, 'need { userid } of a leader')
+    return c.json(ok(seedLeaderOrders(state.orders, shop).map((o) => o.order_id)))
   })
 
   // The seller scans a service order's verification code: the order is done.

@@ -59,8 +59,8 @@ export function guideshopRow(p: FakePickupPoint, distance?: number): WireGuidesh
 }
 
 /** The open points, nearest to the position first (ties by id). */
-export function nearbyPoints(latitude: number, longitude: number): WireGuideshop[] {
-  return pickupPoints()
+export function nearbyPoints(latitude: number, longitude: number, points: readonly FakePickupPoint[] = pickupPoints()): WireGuideshop[] {
+  return points
     .filter((p) => p.status === 1)
     .map((p) => ({ p, d: metresBetween(latitude, longitude, Number(p.latitude), Number(p.longitude)) }))
     .sort((a, b) => a.d - b.d || a.p.id - b.p.id)

@@ -29,6 +29,8 @@ import { FakeCashcards } from './cashcard-state.ts'
 import { storeApplicantUsers } from './fixtures-stores.ts'
 import { FakeDistribution } from './distribute-state.ts'
 import { distributeSeeds } from './fixtures-distribute.ts'
+import { FakeGuideshops } from './guideshop-state.ts'
+import { seedLeaderOrders } from './fixtures-guider.ts'
 import type { FakeState as FakeStateShape, InviterBinding, RequestLogEntry, SentSms, StoredFile } from './types.ts'
 
 import { AttemptLimits } from './limits.ts'
@@ -67,6 +69,8 @@ export class FakeState implements FakeStateShape {
   readonly carts = new FakeCarts()
   /** Orders, points, spent coupons, saved delivery requirements and wallet settings (`order/*`). */
   readonly orders = new FakeOrders()
+  /** Pickup points, which are the group leaders' shops (`guideshop/*`). */
+  readonly guideshops = new FakeGuideshops()
   /** Wallet balances, payment passwords (hashed), payment orders and trades (`cashier/*`). */
   readonly cashier = new FakeCashier()
   /** Refunds with their messages, evaluations and the drivers of seeded orders (`refund/*`, `order/evaluate`). */
@@ -133,6 +137,7 @@ export class FakeState implements FakeStateShape {
     // The demo's purchasing store has a few chat messages waiting, so the badge shows.
     this.chats.reset()
     this.orders.reset()
+    this.guideshops.reset()
     this.cashier.reset()
     this.cashier.onRecharge = (trade, now) => this.deposits.recharged(this.cashier, trade, now)
     this.deposits.reset(this.cashier)
@@ -148,6 +153,8 @@ export class FakeState implements FakeStateShape {
       this.seedDemoShopping()
       this.seedAftersales()
       this.seedMyOrders()
+      const leader = this.guideshops.ofLeader(2)
+      if (leader) seedLeaderOrders(this.orders, leader)
     }
   }
 

@@ -19,6 +19,7 @@ import type { FakeDistribution } from './distribute-state.ts'
 import type { FakeRefunds } from './refund-state.ts'
 import type { SeededAftersales } from './fixtures-refund.ts'
 import type { FakeMemberLists } from './member-lists-state.ts'
+import type { FakeGuideshops } from './guideshop-state.ts'
 
 export type { FakeArticle, FakeUser }
 
@@ -136,6 +137,8 @@ export interface FakeState {
   readonly carts: FakeCarts
   /** Orders, points, spent coupons, saved delivery requirements and wallet settings (`order/*`). */
   readonly orders: FakeOrders
+  /** Pickup points, which are the group leaders' shops (`guideshop/*`). */
+  readonly guideshops: FakeGuideshops
   /** Wallet balances, payment passwords (hashed), payment orders and trades (`cashier/*`). */
   readonly cashier: FakeCashier
   /** Frozen and non-withdrawable amounts, the balance-payment switch and the wallet's ledgers (`deposit/*`). */

@@ -113,6 +113,11 @@ export const PAGE_LOADERS: Partial<Record<string, PageLoader>> = {
   'pages/trade/order/invoice': () => import('./pages/trade/order/invoice.vue'),
   'pages/trade/order/logistic': () => import('./pages/trade/order/logistic.vue'),
   'pages/trade/order/verused': () => import('./pages/trade/order/verused.vue'),
+  'pages/guider/shop/apply': () => import('./pages/guider/shop/apply.vue'),
+  'pages/guider/index/index': () => import('./pages/guider/index/index.vue'),
+  'pages/guider/shop/setting': () => import('./pages/guider/shop/setting.vue'),
+  'pages/guider/order/list': () => import('./pages/guider/order/list.vue'),
+  'pages/guider/purchaser/apply': () => import('./pages/guider/purchaser/apply.vue'),
 }
 
 /** The page code of a route, or undefined while that page is not built. */

@@ -11,10 +11,10 @@ function coordinate(v: unknown, limit: number): number | null {
 
 export default defineEndpoint({
   name: 'guideshop/list',
-  handle: ({ body }) => {
+  handle: ({ body, state }) => {
     const latitude = coordinate(body.latitude, 90)
     const longitude = coordinate(body.longitude, 180)
     if (latitude === null || longitude === null) return fail(1, '定位信息有误')
-    return ok(pageRows(nearbyPoints(latitude, longitude), body) satisfies WirePage<WireGuideshop>)
+    return ok(pageRows(nearbyPoints(latitude, longitude, state.guideshops.all()), body) satisfies WirePage<WireGuideshop>)
   },
 })

@@ -156,6 +156,13 @@ import distributeOrder from './distribute-order.ts'
 import distributeTeam from './distribute-team.ts'
 import distributeTeamcount from './distribute-teamcount.ts'
 import distributeProfit from './distribute-profit.ts'
+import guideshopAdd from './guideshop-add.ts'
+import guideshopUpdate from './guideshop-update.ts'
+import guideshopRegister from './guideshop-register.ts'
+import guideshopProfit from './guideshop-profit.ts'
+import guideshopOrdernum from './guideshop-ordernum.ts'
+import guideshopOrders from './guideshop-orders.ts'
+import guideshopDelivered from './guideshop-delivered.ts'
 // One per line, so endpoints added side by side merge without a conflict.
 export const endpoints: readonly EndpointDefinition[] = [
   authToken,
@@ -312,4 +319,11 @@ export const endpoints: readonly EndpointDefinition[] = [
   distributeTeam,
   distributeTeamcount,
   distributeProfit,
+  guideshopAdd,
+  guideshopUpdate,
+  guideshopRegister,
+  guideshopProfit,
+  guideshopOrdernum,
+  guideshopOrders,
+  guideshopDelivered,
 ]

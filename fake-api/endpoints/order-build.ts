@@ -1,5 +1,5 @@
 import { defineEndpoint, fail, loginRequired, ok } from '../endpoint.ts'
-import { pickupPoint, shippingMethods } from '../fixtures-checkout.ts'
+import { shippingMethods } from '../fixtures-checkout.ts'
 import { extraParams, money, moneyNumber, orderLines, pointRate, quote, type CouponChoice } from '../checkout.ts'
 
 const option = (c: CouponChoice) => ({ coupon_sn: c.coupon_sn, name: c.name, money: money(c.money) })
@@ -52,7 +52,7 @@ export default defineEndpoint({
       my_address: addresses.length ? Object.fromEntries(addresses.map((a) => [String(a.addr_id), { ...a }])) : [],
     }
     if (q.otype === 'guidebuy') {
-      const point = pickupPoint(Number(extraParams(body).shopid))
+      const point = state.guideshops.open(Number(extraParams(body).shopid))
       data.my_guideshop = point
         ? { id: point.id, name: point.name, province: point.province, city: point.city, district: point.district, address: point.address, region_id: point.region_id, latitude: point.latitude, longitude: point.longitude }
         : {}

@@ -1,6 +1,6 @@
 import Big from 'big.js'
 import { defineEndpoint, fail, loginRequired, ok, stringField } from '../endpoint.ts'
-import { pickupPoint, shippingFee } from '../fixtures-checkout.ts'
+import { shippingFee } from '../fixtures-checkout.ts'
 import { storeInfo } from '../fixtures-detail.ts'
 import { extraParams, money, orderLines, pointRate, quote, record, type CouponChoice, type StoreQuote } from '../checkout.ts'
 import { ORDER_BIZ_IDENTITY, ORDER_STATUS, type FakeOrder } from '../order-state.ts'
@@ -68,7 +68,7 @@ export default defineEndpoint({
     // where it goes
     let delivery: Delivery
     if (q.otype === 'guidebuy') {
-      const point = pickupPoint(Number(extraParams(body).shopid))
+      const point = state.guideshops.open(Number(extraParams(body).shopid))
       if (!point) return fail(1, '请选择提货点')
       const consignee = stringField(body, 'consignee') ?? ''
       const phone = stringField(body, 'phone_mob') ?? ''

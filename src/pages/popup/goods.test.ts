@@ -2,7 +2,9 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { flush, recordingApi, withFakeApi } from '~/testing'
 import type { FakeApi } from '../../../fake-api'
-import { pageStack, reLaunch } from '~/platform/pages'
+import { installPageStack, pageStack, reLaunch } from '~/platform/pages'
+import { createRouteResolver } from '~/common/routes'
+import { pageLoader } from '~/pages'
 import PageHost from '~/platform/pages/PageHost.vue'
 import { setStorage } from '~/platform/storage'
 import { feedbackHistory } from '~/platform/feedback'
@@ -75,8 +77,10 @@ describe('goods picker page', () => {
   it('stays with a message when the return route cannot open', async () => {
     setStorage(KEYS.token, api.state.issueToken(1))
     setStorage(KEYS.visitor, { userid: 1 })
+    // every route has its page now: this stack lacks the code of the return route
+    installPageStack(createRouteResolver((r) => (r === 'pages/trade/order/invoice' ? undefined : pageLoader(r))))
     const w = mount(PageHost)
-    await reLaunch('/pages/popup/goods?redirect=/pages/guider/shop/setting')
+    await reLaunch('/pages/popup/goods?redirect=/pages/trade/order/invoice')
     await settle()
     await w.find('.popup-goods__row').trigger('click')
     await settle()
