@@ -32,8 +32,10 @@ function signIn(id = 1): void {
 }
 
 /** Waits until the page of the address is drawn: its chunk loads lazily, slower on a busy machine. */
+const pageId = (address: string) => address.split('?')[0]!.replace(/^\/pages\//, '').replace(/\//g, '-')
+
 async function drawn(address: string): Promise<void> {
-  const id = address.split('?')[0]!.replace(/^\/pages\//, '').replace(/\//g, '-')
+  const id = pageId(address)
   for (const end = Date.now() + 8000; Date.now() < end; ) {
     const el = wrapper!.find(`[data-pageid="${id}"]`)
     if (el.exists() && el.find('input, button, [role]').exists()) break
@@ -45,7 +47,8 @@ async function drawn(address: string): Promise<void> {
 async function open(address: string) {
   await reLaunch(address)
   await drawn(address)
-  return top()
+  // the frame of this page, not one still leaving
+  return wrapper!.get(`[data-pageid="${pageId(address)}"]`)
 }
 
 async function tap(text: string): Promise<void> {
