@@ -114,7 +114,7 @@ describe('cart page on screen', () => {
     expect(page.text()).toContain('服务维护中')
     expect(page.text()).not.toContain('采购车竟然是空的！')
     rec.answer('cart/list', undefined)
-    await page.find('.cart__note button').trigger('click')
+    await page.find('.my-cart-status__note button').trigger('click')
     await settle()
     expect(page.findAll('.cart__store')).toHaveLength(1)
   })
