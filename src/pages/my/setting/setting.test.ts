@@ -243,6 +243,18 @@ describe('phone number change', () => {
     expect(page.text()).toContain('获取验证码')
   })
 
+  it('a code that answers after the number was edited is not kept and starts no countdown', async () => {
+    rec.hold('sms/send')
+    const page = await open('/pages/my/setting/phone')
+    await input('输入新手机号').setValue('13900004444')
+    await tap('获取验证码')
+    await input('输入新手机号').setValue('13900005555')
+    await rec.release('sms/send')
+    await settle()
+    expect(getStorage(KEYS.smsKey)).toBeUndefined()
+    expect(page.text()).toContain('获取验证码')
+  })
+
   it('the change is checked by the server with the key; the stored user keeps its number', async () => {
     await open('/pages/my/setting/phone', '/pages/my/setting/index')
     await input('输入新手机号').setValue('13900004444')
