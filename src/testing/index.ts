@@ -29,3 +29,4 @@ export function routeWindows(): Omit<RouteResolver, 'loader'> {
 
 export { recordingApi, type RecordingApi, type Sent, type Body, type StubAnswer } from './api'
 export { openPage, type OpenedPage, type OpenOptions } from './page'
+export { installStubStack, signIn, StubPage } from './stack'
