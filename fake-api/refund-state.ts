@@ -1,5 +1,6 @@
 // Refunds, their negotiation messages and the order evaluations of the run. Plain data only:
 // orders stay in order-state.ts and are read from there by id.
+import type { FakeDriver } from './delivery-state.ts'
 
 /** Refund states the fake uses; SUCCESS and CLOSED are final, every other one is open. */
 export const REFUND_STATUS = {
@@ -60,14 +61,7 @@ export interface FakeRefundLog {
 }
 
 /** A driver of a delivered order, as `order/delivery` lists them. */
-export interface FakeDriver {
-  userid: number
-  name: string
-  phone_mob: string
-  cartype: string
-  carno: string
-  logo: string
-}
+export type { FakeDriver }
 
 export class FakeRefunds {
   readonly list: FakeRefund[] = []

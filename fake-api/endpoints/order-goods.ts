@@ -1,6 +1,5 @@
 import { defineEndpoint, fail, idField, loginRequired, ok } from '../endpoint.ts'
 import type { WireOrderGoods } from '../../src/common/api/myorder'
-import type { WireAftersaleLine } from '../../src/common/api/aftersale.ts'
 
 /** The goods lines of one of the signed-in user's orders; `images` start a line's review. */
 export default defineEndpoint({
@@ -10,6 +9,6 @@ export default defineEndpoint({
     const id = idField(body, 'order_id')
     const o = id === null ? undefined : state.orders.find(user.userid, id)
     if (!o) return fail(1, '订单不存在')
-    return ok({ list: o.items.map((i) => ({ ...i, images: [] as string[] }) satisfies WireOrderGoods & WireAftersaleLine) })
+    return ok({ list: o.items.map((i) => ({ ...i, images: [] as string[] }) satisfies WireOrderGoods) })
   },
 })

@@ -28,4 +28,5 @@ export function routeWindows(): Omit<RouteResolver, 'loader'> {
 }
 
 export { recordingApi, type RecordingApi, type Sent, type Body, type StubAnswer } from './api'
-export { openPage, type OpenedPage, type OpenOptions } from './page'
+export { openPage, tallScreenPages, type OpenedPage, type OpenOptions } from './page'
+export { installStubStack, signIn, StubPage } from './stack'

@@ -1,5 +1,6 @@
 // Opens one built page alone in a test's page stack, every other registered route a blank stand-in,
 // over the recording fake API; optionally signed in as a fixture user.
+import { afterEach, beforeEach, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { installPageStack, navigateTo, pageStack, reLaunch } from '~/platform/pages'
@@ -63,4 +64,19 @@ export async function openPage(address: string, opts: OpenOptions = {}): Promise
     routes: () => pageStack().pages.map((p) => p.route),
     settle,
   }
+}
+
+/**
+ * For a file whose tests each open one page on a tall screen (a list then asks its next page only
+ * when told to): registers the hooks that size the screen and close the page after each test, and
+ * returns the opener, with `defaults` under each call's own options.
+ */
+export function tallScreenPages(defaults: OpenOptions = {}): (address: string, opts?: OpenOptions) => Promise<OpenedPage> {
+  let opened: OpenedPage | null = null
+  beforeEach(() => void vi.spyOn(Element.prototype, 'getBoundingClientRect').mockReturnValue(new DOMRect(0, 0, 390, 5000)))
+  afterEach(() => {
+    opened?.host.unmount()
+    opened = null
+  })
+  return async (address, opts = {}) => (opened = await openPage(address, { ...defaults, ...opts }))
 }

@@ -6,7 +6,7 @@
  * (`order/driverposition`). Every list is cut to what the page can show.
  */
 import { call, type ApiResult } from './call'
-import { count, id, int, list, money, numeric, record, text, texts } from './decode'
+import { count, id, int, list, money, numeric, price, record, text, texts } from './decode'
 
 // ---- what the server sends -----------------------------------------------------------------
 
@@ -77,7 +77,7 @@ export interface OrderGoods {
   goods_name: string
   goods_image: string
   specification: string
-  /** decimal text as sent, '' when unreadable */
+  /** decimal text as sent, '' when unreadable or below 0 */
   price: string
   quantity: number
   status: number
@@ -157,7 +157,7 @@ export interface DriverPosition {
 export const MY_ORDERS_MAX = 100
 export const ORDER_LINES_MAX = 200
 export const DRIVERS_MAX = 20
-export const LINE_IMAGES_MAX = 9
+export const LINE_IMAGES_MAX = 20
 
 // ---- readers -------------------------------------------------------------------------------
 
@@ -173,7 +173,7 @@ export function readOrderGoods(v: unknown): OrderGoods {
     goods_name: text(r.goods_name),
     goods_image: text(r.goods_image),
     specification: text(r.specification),
-    price: money(r.price),
+    price: price(r.price),
     quantity: count(r.quantity),
     status: int(r.status),
     images: texts(r.images, LINE_IMAGES_MAX),

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { readRefund, readRefundAmount, readRefundRow } from './refund'
-import { readAftersaleOrder, readAftersaleLine } from './aftersale'
+import { readAftersaleOrder } from './aftersale'
+import { readOrderGoods } from './myorder'
 
 describe('after-sales decoders', () => {
   it('reads a refund from a sloppy answer without NaN or crashes', () => {
@@ -29,6 +30,15 @@ describe('after-sales decoders', () => {
     expect(readAftersaleOrder({ order_id: 1 }).joinway).toBe('')
     expect(readAftersaleOrder({ order_id: 1, joinway: '0' }).joinway).toBe(0)
     expect(readRefundRow({ refund_id: 1, items: Array.from({ length: 500 }, () => ({ goods_id: 1 })) }).items).toHaveLength(100)
-    expect(readAftersaleLine({ rec_id: 1, images: [...Array(30).fill('/a.png'), 5, null] }).images).toHaveLength(20)
+    expect(readOrderGoods({ rec_id: 1, images: [...Array(30).fill('/a.png'), 5, null] }).images).toHaveLength(20)
+  })
+
+  it.each([
+    ['12.80', '12.80'],
+    [0, '0'],
+    [-3, ''],
+    ['abc', ''],
+  ])('an order line priced %j shows the price %j', (sent, shown) => {
+    expect(readOrderGoods({ rec_id: 1, price: sent }).price).toBe(shown)
   })
 })

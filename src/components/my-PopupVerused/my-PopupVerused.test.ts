@@ -1,13 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
-import { createPageContext, installPageStack, navigateBack, navigateTo, pageStack, reLaunch } from '~/platform/pages'
-import { findRoute } from '~/common/routes'
+import { createPageContext, navigateBack, navigateTo, pageStack, reLaunch } from '~/platform/pages'
 import type { OrderPatch } from '~/common/api/myorder'
-import { routeWindows } from '~/testing'
+import { installStubStack } from '~/testing'
 import { mountInLayer, withStubbedApi, type TestPage } from '~/testing/layer'
 import { MyPopupVerused } from '.'
 
-const Stub = defineComponent({ render: () => h('p') })
 const CODE = 'data:image/png;base64,iVBORw0KGgo='
 
 /** The server's order: what order/read answers changes as the test says. */
@@ -21,7 +18,7 @@ beforeEach(async () => {
     'order/qrcode': () => ({ data: { order_id: 5, status: 38, qrcode: CODE, order_sn: 'S5' } }),
     'order/read': () => ({ data: { order_id: 5, status, finished_time: status === 40 ? '2030-01-01 10:00:00' : null } }),
   })
-  installPageStack({ ...routeWindows(), loader: (r) => (findRoute(r) ? () => Promise.resolve({ default: Stub }) : undefined) })
+  installStubStack()
   await reLaunch('/pages/my/order/list')
   // no host draws the page here: say it is drawn, so its hooks run
   pageStack().mounted(pageStack().top!.id)

@@ -1,24 +1,19 @@
 import Big from 'big.js'
 import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { defineComponent, h, reactive } from 'vue'
+import { reactive } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
-import { installPageStack, pageStack, reLaunch } from '~/platform/pages'
+import { pageStack, reLaunch } from '~/platform/pages'
 import PageHost from '~/platform/pages/PageHost.vue'
 import { setStorage } from '~/platform/storage'
 import { feedbackHistory } from '~/platform/feedback'
 import { KEYS } from '~/common/keys'
-import { findRoute } from '~/common/routes'
-import { flush, recordingApi, routeWindows, settleVantTimers, type RecordingApi } from '~/testing'
-import { pageLoader } from '~/pages'
+import { signIn as signInUser, installStubStack, flush, recordingApi, settleVantTimers, type RecordingApi } from '~/testing'
 import { allLines, cartPage, change, checkall, createState, cart as loadCartPage, removeSelected, type CartPage } from './index'
-
-const Stub = defineComponent({ render: () => h('p') })
 
 let rec: RecordingApi
 
 function signIn(): void {
-  setStorage(KEYS.token, rec.api.state.issueToken(1))
-  setStorage(KEYS.visitor, { userid: 1 })
+  signInUser(rec)
 }
 
 /** The fake's cart of user 1, emptied, then holding these specs: [spec id, quantity, selected]. */
@@ -65,7 +60,7 @@ describe('cart page on screen', () => {
   const routes = () => pageStack().pages.map((p) => `/${p.route}${p.rawQuery ? `?${p.rawQuery}` : ''}`)
 
   beforeEach(() => {
-    installPageStack({ ...routeWindows(), loader: (r) => (r === 'pages/cart/index' ? pageLoader(r) : findRoute(r) ? () => Promise.resolve({ default: Stub }) : undefined) })
+    installStubStack(['pages/cart/index'])
     wrapper = mount(PageHost)
   })
   afterEach(() => {
@@ -114,7 +109,7 @@ describe('cart page on screen', () => {
     expect(page.text()).toContain('服务维护中')
     expect(page.text()).not.toContain('采购车竟然是空的！')
     rec.answer('cart/list', undefined)
-    await page.find('.cart__note button').trigger('click')
+    await page.find('.my-cart-status__note button').trigger('click')
     await settle()
     expect(page.findAll('.cart__store')).toHaveLength(1)
   })

@@ -1,11 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { defineComponent, h } from 'vue'
 import type { FakePlatform } from '~/platform/fake'
-import { installPageStack, pageStack, reLaunch } from '~/platform/pages'
+import { pageStack, reLaunch } from '~/platform/pages'
 import { feedbackHistory } from '~/platform/feedback'
 import { getStorage, setStorage } from '~/platform/storage'
 import { KEYS } from '~/common/keys'
-import { flush, recordingApi, routeWindows, type RecordingApi } from '~/testing'
+import { flush, installStubStack, recordingApi, type RecordingApi } from '~/testing'
 import { specsOf } from '../../../fake-api/fixtures-detail'
 import { addCart, buildQty, changeQty, createCommunityCart, readCart, submit, writeCart, type CommunityCartLine, type CommunityCartPage } from './communityCart'
 
@@ -18,7 +17,7 @@ let device: FakePlatform
 beforeEach(async () => {
   rec = recordingApi()
   device = rec.device
-  installPageStack({ ...routeWindows(), loader: () => () => Promise.resolve({ default: defineComponent({ render: () => h('p') }) }) })
+  installStubStack()
   await reLaunch('/pages/community/index/index')
 })
 

@@ -178,6 +178,16 @@ export function changeQty(page: CommunityCartPage, item: CartItem, direction: Di
   commit(page, lines)
 }
 
+/** Pieces of a goods in the cart, for a row's badge. */
+export function inCart(cart: CommunityCartSummary, goodsId: unknown): number {
+  return cart.quantity[String(goodsId)] ?? 0
+}
+
+/** A row's own step buttons change its default spec when it has one. */
+export function stepRow(page: CommunityCartPage, item: CartItem, direction: Direction): void {
+  changeQty(page, item.default_spec ? { ...item, spec_id: item.default_spec } : item, direction)
+}
+
 export interface SheetChoice {
   goods_id: Id
   spec_id: Id

@@ -3,10 +3,8 @@ import { defineComponent, h } from 'vue'
 import { mount } from '@vue/test-utils'
 import { installPageStack, navigateBack, navigateTo, reLaunch } from '~/platform/pages'
 import PageHost from '~/platform/pages/PageHost.vue'
-import { setStorage } from '~/platform/storage'
-import { KEYS } from '~/common/keys'
 import { findRoute } from '~/common/routes'
-import { recordingApi, routeWindows, type RecordingApi } from '~/testing'
+import { signIn, recordingApi, routeWindows, type RecordingApi } from '~/testing'
 import { DRIVER_REFRESH_MS } from './address'
 import AddressPage from './address.vue'
 
@@ -24,8 +22,7 @@ beforeEach(() => {
   const mine = rec.api.state.orders.ofUser(1)
   onRoad = mine.find((o) => o.status === 36)!.order_id
   waiting = mine.find((o) => o.status === 35)!.order_id
-  setStorage(KEYS.token, rec.api.state.issueToken(1))
-  setStorage(KEYS.visitor, { userid: 1 })
+  signIn(rec)
   installPageStack({
     ...routeWindows(),
     loader: (r) => (r === 'pages/index/address' ? () => Promise.resolve({ default: AddressPage }) : findRoute(r) ? () => Promise.resolve({ default: Stub }) : undefined),

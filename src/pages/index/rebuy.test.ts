@@ -1,13 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { defineComponent, h, reactive } from 'vue'
-import { installPageStack, pageStack, reLaunch } from '~/platform/pages'
-import { setStorage } from '~/platform/storage'
-import { KEYS } from '~/common/keys'
-import { findRoute } from '~/common/routes'
-import { flush, recordingApi, routeWindows, type RecordingApi } from '~/testing'
+import { reactive } from 'vue'
+import { pageStack, reLaunch } from '~/platform/pages'
+import { signIn, installStubStack, flush, recordingApi, type RecordingApi } from '~/testing'
 import { buy, checkAll, createState, load, minus, moneyText, plus, rebuyPage, toggle, typed, type RebuyPage, type RebuyRow } from './rebuy'
-
-const Stub = defineComponent({ render: () => h('p') })
 
 let rec: RecordingApi
 const modals = () => rec.device.drawer.modals.map((m) => m.options)
@@ -15,9 +10,8 @@ const routes = () => pageStack().pages.map((p) => `/${p.route}${p.rawQuery ? `?$
 
 beforeEach(async () => {
   rec = recordingApi()
-  setStorage(KEYS.token, rec.api.state.issueToken(1))
-  setStorage(KEYS.visitor, { userid: 1 })
-  installPageStack({ ...routeWindows(), loader: (r) => (findRoute(r) ? () => Promise.resolve({ default: Stub }) : undefined) })
+  signIn(rec)
+  installStubStack()
   await reLaunch('/pages/index/rebuy')
 })
 

@@ -1,21 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
-import { withFakeApi, flush, routeWindows } from '~/testing'
-import { installPageStack, pageStack, reLaunch } from '~/platform/pages'
+import { installStubStack, withFakeApi, flush } from '~/testing'
+import { pageStack, reLaunch } from '~/platform/pages'
 import PageHost from '~/platform/pages/PageHost.vue'
-import { findRoute } from '~/common/routes'
 import type { FakeApi } from '../../../fake-api'
 import { categoryAddress, opacityAt } from './category'
-import { pageLoader } from '~/pages'
 
-const Stub = defineComponent({ render: () => h('p') })
 let api: FakeApi
 let wrapper: VueWrapper | null = null
 
 beforeEach(() => {
   ;({ api } = withFakeApi())
-  installPageStack({ ...routeWindows(), loader: (r) => (r === 'pages/store/category' ? pageLoader(r) : findRoute(r) ? () => Promise.resolve({ default: Stub }) : undefined) })
+  installStubStack(['pages/store/category'])
   wrapper = mount(PageHost)
 })
 

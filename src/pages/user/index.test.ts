@@ -1,18 +1,14 @@
 // @vitest-environment jsdom
 // DOMPurify needs a faithful DOM for the deletion notice; happy-dom drops the wrong parts.
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
-import { installPageStack, navigateBack, navigateTo, pageStack, reLaunch } from '~/platform/pages'
+import { navigateBack, navigateTo, pageStack, reLaunch } from '~/platform/pages'
 import PageHost from '~/platform/pages/PageHost.vue'
 import { getStorage, setStorage } from '~/platform/storage'
 import { currentFeedback } from '~/platform/feedback'
 import { KEYS } from '~/common/keys'
-import { findRoute } from '~/common/routes'
-import { flush, recordingApi, routeWindows, settleVantTimers, type RecordingApi } from '~/testing'
-import { pageLoader } from '~/pages'
+import { signIn as signInUser, installStubStack, flush, recordingApi, settleVantTimers, type RecordingApi } from '~/testing'
 
-const Stub = defineComponent({ render: () => h('p') })
 const OWN = new Set(['pages/user/index', 'pages/user/userInfo', 'pages/user/userdel'])
 
 let rec: RecordingApi
@@ -27,8 +23,7 @@ async function settle(): Promise<void> {
 }
 
 function signIn(id = 1): void {
-  setStorage(KEYS.token, rec.api.state.issueToken(id))
-  setStorage(KEYS.visitor, { userid: id, nickname: `用户${id}` })
+  signInUser(rec, id, { nickname: `用户${id}` })
 }
 
 /** Waits until the page of the address is drawn: its chunk loads lazily, slower on a busy machine. */
@@ -64,7 +59,7 @@ async function tap(text: string): Promise<void> {
 
 beforeEach(() => {
   rec = recordingApi()
-  installPageStack({ ...routeWindows(), loader: (r) => (OWN.has(r) ? pageLoader(r) : findRoute(r) ? () => Promise.resolve({ default: Stub }) : undefined) })
+  installStubStack([...OWN])
   wrapper = mount(PageHost)
 })
 afterEach(async () => {

@@ -1,18 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { navigateBack, pageStack } from '~/platform/pages'
-import { openPage, type OpenedPage } from '~/testing'
+import { tallScreenPages, type OpenedPage, type OpenOptions } from '~/testing'
 
-let s: OpenedPage | null = null
-beforeEach(() => void vi.spyOn(Element.prototype, 'getBoundingClientRect').mockReturnValue(new DOMRect(0, 0, 390, 5000)))
-afterEach(() => {
-  s?.host.unmount()
-  s = null
-})
+const openOnTall = tallScreenPages({ below: ['/pages/user/index'] })
 
-async function open(opts: Parameters<typeof openPage>[1] = {}) {
-  s = await openPage('/pages/user/remarklise', { below: ['/pages/user/index'], ...opts })
-  return s
-}
+const open = (opts: OpenOptions = {}) => openOnTall('/pages/user/remarklise', opts)
 const modals = (o: OpenedPage) => o.device.drawer.modals
 const titles = (o: OpenedPage) => o.root().findAll('.remarks__item .remarks__title').map((t) => t.text())
 const tap = async (o: OpenedPage, selector: string, at = 0) => {

@@ -1,16 +1,12 @@
 import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
-import { installPageStack, navigateTo, pageStack, reLaunch } from '~/platform/pages'
+import { navigateTo, pageStack, reLaunch } from '~/platform/pages'
 import PageHost from '~/platform/pages/PageHost.vue'
 import { getStorage, removeStorage, setStorage } from '~/platform/storage'
 import { currentFeedback } from '~/platform/feedback'
 import { KEYS } from '~/common/keys'
-import { findRoute } from '~/common/routes'
-import { flush, recordingApi, routeWindows, settleVantTimers, type RecordingApi } from '~/testing'
-import { pageLoader } from '~/pages'
+import { signIn, installStubStack, flush, recordingApi, settleVantTimers, type RecordingApi } from '~/testing'
 
-const Stub = defineComponent({ render: () => h('p') })
 const REAL = new Set(['pages/user/tuijian', 'pages/cart/index'])
 
 let rec: RecordingApi
@@ -25,9 +21,8 @@ const switchOn = () => top().find('.van-switch').classes().includes('van-switch-
 
 beforeEach(() => {
   rec = recordingApi()
-  setStorage(KEYS.token, rec.api.state.issueToken(1))
-  setStorage(KEYS.visitor, { userid: 1 })
-  installPageStack({ ...routeWindows(), loader: (r) => (REAL.has(r) ? pageLoader(r) : findRoute(r) ? () => Promise.resolve({ default: Stub }) : undefined) })
+  signIn(rec)
+  installStubStack([...REAL])
   wrapper = mount(PageHost)
 })
 afterEach(() => {

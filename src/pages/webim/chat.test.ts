@@ -1,18 +1,14 @@
 import { readFileSync } from 'node:fs'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
-import { installPageStack, navigateBack, navigateTo, pageStack, pageUi, registerScroller, reLaunch } from '~/platform/pages'
+import { navigateBack, navigateTo, pageStack, pageUi, registerScroller, reLaunch } from '~/platform/pages'
 import PageHost from '~/platform/pages/PageHost.vue'
 import { setStorage } from '~/platform/storage'
 import { feedbackHistory } from '~/platform/feedback'
 import { pickedFile } from '~/platform/media'
 import { KEYS } from '~/common/keys'
-import { findRoute } from '~/common/routes'
-import { flush, recordingApi, routeWindows, type RecordingApi } from '~/testing'
-import { pageLoader } from '~/pages'
+import { signIn, installStubStack, flush, recordingApi, type RecordingApi } from '~/testing'
 
-const Stub = defineComponent({ render: () => h('p') })
 const CHAT = '/pages/webim/chat?store_id=2&toid=2'
 // the corpus is kept in the repository beside the end-to-end tests
 const HOSTILE = readFileSync('e2e/corpora/hostile-html.txt', 'utf8').split('\n').filter(Boolean)
@@ -47,9 +43,8 @@ beforeEach(() => {
   // only the refresh's interval is faked: answers and renders still run on real zero-delay timers
   vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
   rec = recordingApi()
-  setStorage(KEYS.token, rec.api.state.issueToken(1))
-  setStorage(KEYS.visitor, { userid: 1 })
-  installPageStack({ ...routeWindows(), loader: (r) => (r === 'pages/webim/chat' ? pageLoader(r) : findRoute(r) ? () => Promise.resolve({ default: Stub }) : undefined) })
+  signIn(rec)
+  installStubStack(['pages/webim/chat'])
   wrapper = mount(PageHost)
 })
 

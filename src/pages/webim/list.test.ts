@@ -1,17 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
-import { installPageStack, pageStack, reLaunch } from '~/platform/pages'
+import { pageStack, reLaunch } from '~/platform/pages'
 import PageHost from '~/platform/pages/PageHost.vue'
 import { setStorage } from '~/platform/storage'
 import { KEYS } from '~/common/keys'
 import { readConversation } from '~/common/api/webim'
-import { findRoute } from '~/common/routes'
-import { flush, recordingApi, routeWindows, type RecordingApi } from '~/testing'
-import { pageLoader } from '~/pages'
+import { signIn, installStubStack, flush, recordingApi, type RecordingApi } from '~/testing'
 import { conversationRow } from './list'
-
-const Stub = defineComponent({ render: () => h('p') })
 
 const conversation = (fields: Record<string, unknown> = {}) =>
   readConversation({ store_id: '12.0', name: '海港水产', content: '你好', unreads: 0, to: { userid: 12, name: '海港', username: 'hg', portrait: '' }, ...fields })
@@ -52,7 +47,7 @@ describe('conversation list page', () => {
 
   beforeEach(() => {
     rec = recordingApi()
-    installPageStack({ ...routeWindows(), loader: (r) => (r === 'pages/webim/list' ? pageLoader(r) : findRoute(r) ? () => Promise.resolve({ default: Stub }) : undefined) })
+    installStubStack(['pages/webim/list'])
     wrapper = mount(PageHost)
   })
   afterEach(() => {
@@ -67,8 +62,7 @@ describe('conversation list page', () => {
   }
 
   it('lists the fixture conversations, the unread one first, and a tap opens its chat', async () => {
-    setStorage(KEYS.token, rec.api.state.issueToken(1))
-    setStorage(KEYS.visitor, { userid: 1 })
+    signIn(rec)
     const page = await open()
     expect(rec.bodies('webim/list')).toEqual([expect.objectContaining({ page_size: 200 })])
     const rows = page.findAll('.im-list__row')
@@ -82,8 +76,7 @@ describe('conversation list page', () => {
   })
 
   it('with no conversations says so; signed out it gives way to the login page', async () => {
-    setStorage(KEYS.token, rec.api.state.issueToken(3))
-    setStorage(KEYS.visitor, { userid: 3 })
+    signIn(rec, 3)
     expect((await open()).text()).toContain('暂无消息')
     setStorage(KEYS.visitor, {})
     await open()

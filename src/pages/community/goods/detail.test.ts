@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { defineComponent, h, reactive } from 'vue'
+import { reactive } from 'vue'
 import type { FakePlatform } from '~/platform/fake'
-import { installPageStack, pageStack, reLaunch } from '~/platform/pages'
+import { pageStack, reLaunch } from '~/platform/pages'
 import { setStorage } from '~/platform/storage'
 import { KEYS } from '~/common/keys'
-import { flush, recordingApi, routeWindows, type RecordingApi } from '~/testing'
+import { flush, installStubStack, recordingApi, type RecordingApi } from '~/testing'
 import { barLook, createState, load, sceneUrl, shareBody } from './detail'
 
 let rec: RecordingApi
@@ -12,7 +12,7 @@ let device: FakePlatform
 beforeEach(async () => {
   rec = recordingApi()
   device = rec.device
-  installPageStack({ ...routeWindows(), loader: () => () => Promise.resolve({ default: defineComponent({ render: () => h('p') }) }) })
+  installStubStack()
   await reLaunch('/pages/community/goods/detail?id=3')
 })
 

@@ -1,9 +1,9 @@
 /**
  * What the user's coupon list and the coupon centre share: the time tabs, the filter drawer
- * (coupon type and categories) with its 300 ms slide, the reload from the first page that a new
- * choice starts, and the card texts.
+ * (coupon type and categories) with its 300 ms slide, the paging, the reload from the first page
+ * that a new choice starts, and the card texts.
  */
-import { createGallery, createLoadMore, type Pager, type PagerState } from '~/common/paging'
+import { createGallery, createLoadMore, showLoadMore as resetFooter, type Pager, type PagerState } from '~/common/paging'
 import { loadCategoryList } from '~/common/api/catalogue'
 import type { CouponItem } from '~/common/api/coupon'
 import { couponYuan, hasThreshold } from '~/components/my-PopupCoupons'
@@ -157,6 +157,15 @@ export function chooseTab(state: CouponFilterState, index: number, t: DrawerTime
   state.timemark = tab.key
   confirm(state, t, pager)
   return true
+}
+
+/** Page n of the coupons: 1 starts the list again, any later number the next page. */
+export function gallery(pager: Pager<CouponItem>, n: number): Promise<unknown> {
+  return pager.gallery(n)
+}
+
+export function showLoadMore(state: CouponFilterState): void {
+  resetFooter(state)
 }
 
 /** The drawer's categories; a failed call leaves the chips empty. */

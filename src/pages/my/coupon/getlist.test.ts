@@ -1,20 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { feedbackHistory } from '~/platform/feedback'
 import { pageStack } from '~/platform/pages'
-import { openPage, type OpenedPage } from '~/testing'
+import { tallScreenPages, type OpenedPage, type OpenOptions } from '~/testing'
 import { DRAWER_MS } from './coupon-filter'
 
-let s: OpenedPage | null = null
-beforeEach(() => void vi.spyOn(Element.prototype, 'getBoundingClientRect').mockReturnValue(new DOMRect(0, 0, 390, 5000)))
-afterEach(() => {
-  s?.host.unmount()
-  s = null
-})
+const openOnTall = tallScreenPages({ below: ['/pages/user/index'] })
 
-async function open(opts: Parameters<typeof openPage>[1] = {}) {
-  s = await openPage('/pages/my/coupon/getlist', { below: ['/pages/user/index'], ...opts })
-  return s
-}
+const open = (opts: OpenOptions = {}) => openOnTall('/pages/my/coupon/getlist', opts)
 
 const sent = (o: OpenedPage) => o.bodies('coupon/platlist').map(({ token: _t, ...b }) => b)
 const cards = (o: OpenedPage) => o.root().findAll('.held-coupon')

@@ -1,13 +1,15 @@
 import { toRaw } from 'vue'
 import { showToast } from '~/platform/feedback'
-import { createPager, showLoadMore as resetFooter, type Pager } from '~/common/paging'
+import { createPager, type Pager } from '~/common/paging'
 import { collectCoupon, loadPlatformCoupons, type CouponItem, type PlatformCouponFilter } from '~/common/api/coupon'
 import { needsLogin } from '~/common/api/call'
 import type { Paged } from '~/common/api/decode'
 import { relaunch } from '~/common/tools'
 import { HOME } from '~/common/routes'
 import { askLogin } from '~/components/my-PopupCoupons'
-import { createFilterState, getList as loadCategories, type CouponFilterState } from './coupon-filter'
+import { createFilterState, type CouponFilterState } from './coupon-filter'
+
+export { gallery, getList, showLoadMore } from './coupon-filter'
 
 export type { CouponItem }
 export type CouponCentreState = CouponFilterState
@@ -36,18 +38,6 @@ export function platformFilter(state: CouponCentreState, page: number): Platform
 
 export function createCoupons(state: CouponCentreState, alive: () => boolean): Pager<CouponItem> {
   return createPager<CouponItem, Paged<CouponItem>>({ state, alive, variant: 'withRows', fetch: (n) => loadPlatformCoupons(platformFilter(state, n)) })
-}
-
-export function gallery(pager: Pager<CouponItem>, n: number): Promise<unknown> {
-  return pager.gallery(n)
-}
-
-export function showLoadMore(state: CouponCentreState): void {
-  resetFooter(state)
-}
-
-export function getList(state: CouponCentreState, alive: () => boolean): Promise<void> {
-  return loadCategories(state, alive)
 }
 
 /** The card's button by `flag` and `available`; null for "已失效". */

@@ -1,30 +1,22 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { pageStack } from '~/platform/pages'
 import { collect } from '../../../../fake-api/fixtures-coupons'
-import { openPage, type OpenedPage } from '~/testing'
+import { tallScreenPages, type OpenedPage, type OpenOptions } from '~/testing'
 import { DRAWER_MS } from './coupon-filter'
 
-let s: OpenedPage | null = null
+// registered first, so that it runs after the page has been closed
+afterEach(() => void vi.useRealTimers())
 // a tall screen: the list asks a next page only when told to
-beforeEach(() => void vi.spyOn(Element.prototype, 'getBoundingClientRect').mockReturnValue(new DOMRect(0, 0, 390, 5000)))
-afterEach(() => {
-  s?.host.unmount()
-  s = null
-  vi.useRealTimers()
+const openOnTall = tallScreenPages({
+  below: ['/pages/user/index'],
+  before: (rec) => {
+    const u = rec.api.state.users.get(1)!
+    for (const id of [2, 5, 13, 54]) collect(u, id)
+  },
 })
 
 /** User 1 holding, collected in this order: store coupon 2 (2.5 off from 25), 5 (a 调味品 coupon), 13 (no threshold), platform 54. */
-async function open(opts: Parameters<typeof openPage>[1] = {}) {
-  s = await openPage('/pages/my/coupon/list', {
-    below: ['/pages/user/index'],
-    before: (rec) => {
-      const u = rec.api.state.users.get(1)!
-      for (const id of [2, 5, 13, 54]) collect(u, id)
-    },
-    ...opts,
-  })
-  return s
-}
+const open = (opts: OpenOptions = {}) => openOnTall('/pages/my/coupon/list', opts)
 
 const sent = (o: OpenedPage) => o.bodies('my/coupon/mylist').map(({ token: _t, ...b }) => b)
 const cards = (o: OpenedPage) => o.root().findAll('.held-coupon')

@@ -1,9 +1,11 @@
-import { createPager, showLoadMore as resetFooter, type Pager } from '~/common/paging'
+import { createPager, type Pager } from '~/common/paging'
 import { loadHeldCoupons, type CouponItem, type HeldCouponFilter } from '~/common/api/coupon'
 import type { Paged } from '~/common/api/decode'
 import { redirect } from '~/common/tools'
 import { HOME, ROUTE, routeUrl } from '~/common/routes'
-import { createFilterState, getList as loadCategories, type CouponFilterState } from './coupon-filter'
+import { createFilterState, type CouponFilterState } from './coupon-filter'
+
+export { gallery, getList, showLoadMore } from './coupon-filter'
 
 export type { CouponItem }
 export type MyCouponState = CouponFilterState
@@ -32,19 +34,6 @@ export function heldFilter(state: MyCouponState, page: number): HeldCouponFilter
 
 export function createCoupons(state: MyCouponState, alive: () => boolean): Pager<CouponItem> {
   return createPager<CouponItem, Paged<CouponItem>>({ state, alive, variant: 'withRows', fetch: (n) => loadHeldCoupons(heldFilter(state, n)) })
-}
-
-/** Page n of the coupons: 1 starts the list again, any later number the next page. */
-export function gallery(pager: Pager<CouponItem>, n: number): Promise<unknown> {
-  return pager.gallery(n)
-}
-
-export function showLoadMore(state: MyCouponState): void {
-  resetFooter(state)
-}
-
-export function getList(state: MyCouponState, alive: () => boolean): Promise<void> {
-  return loadCategories(state, alive)
 }
 
 /** "立即使用": a store's coupon opens that store; a platform coupon leads home in this page's place. */

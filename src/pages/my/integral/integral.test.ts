@@ -1,18 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { navigateBack, pageStack } from '~/platform/pages'
-import { openPage, type OpenedPage } from '~/testing'
+import { tallScreenPages } from '~/testing'
 
-let s: OpenedPage | null = null
-beforeEach(() => void vi.spyOn(Element.prototype, 'getBoundingClientRect').mockReturnValue(new DOMRect(0, 0, 390, 5000)))
-afterEach(() => {
-  s?.host.unmount()
-  s = null
-})
+const openOnTall = tallScreenPages({ below: ['/pages/user/index'] })
 
-async function open(address: string, opts: Parameters<typeof openPage>[1] = {}) {
-  s = await openPage(address, { below: ['/pages/user/index'], ...opts })
-  return s
-}
+const open = openOnTall
 
 describe('points summary', () => {
   it.each([

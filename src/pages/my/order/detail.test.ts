@@ -1,15 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { defineComponent, h, reactive } from 'vue'
-import { installPageStack, pageStack, reLaunch } from '~/platform/pages'
-import { removeStorage, setStorage } from '~/platform/storage'
+import { reactive } from 'vue'
+import { pageStack, reLaunch } from '~/platform/pages'
+import { removeStorage } from '~/platform/storage'
 import { feedbackHistory } from '~/platform/feedback'
 import { KEYS } from '~/common/keys'
-import { findRoute } from '~/common/routes'
 import type { FakeOrder } from '../../../../fake-api/order-state'
-import { recordingApi, routeWindows, type RecordingApi } from '~/testing'
+import { signIn, installStubStack, recordingApi, type RecordingApi } from '~/testing'
 import { callLeader, createState, detailPage, load, navigatePickup, openDriverMap, payText, type DetailPage } from './detail'
-
-const Stub = defineComponent({ render: () => h('p') })
 
 let rec: RecordingApi
 let seeded: FakeOrder[]
@@ -19,9 +16,8 @@ const seed = (status: number, otype = 'local') => seeded.find((o) => o.status ==
 beforeEach(async () => {
   rec = recordingApi()
   seeded = (rec.api.state.seedMyOrders(), rec.api.state.orders.ofUser(1))
-  setStorage(KEYS.token, rec.api.state.issueToken(1))
-  setStorage(KEYS.visitor, { userid: 1 })
-  installPageStack({ ...routeWindows(), loader: (r) => (findRoute(r) ? () => Promise.resolve({ default: Stub }) : undefined) })
+  signIn(rec)
+  installStubStack()
   await reLaunch('/pages/my/order/detail')
 })
 

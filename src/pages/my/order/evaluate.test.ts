@@ -1,16 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, reactive } from 'vue'
-import { installPageStack, pageStack, reLaunch } from '~/platform/pages'
+import { reactive } from 'vue'
+import { pageStack, reLaunch } from '~/platform/pages'
 import { feedbackHistory } from '~/platform/feedback'
 import { pickedFile } from '~/platform/media'
-import { setStorage } from '~/platform/storage'
-import { KEYS } from '~/common/keys'
-import { findRoute } from '~/common/routes'
-import { recordingApi, routeWindows, type RecordingApi } from '~/testing'
+import { signIn, installStubStack, recordingApi, type RecordingApi } from '~/testing'
 import type { SeededAftersales } from '../../../../fake-api/fixtures-refund'
 import { LEAVE_DELAY_MS, createState, evaluatePage, maskPhone, order, submit, upload, type EvaluatePage } from './evaluate'
-
-const Stub = defineComponent({ render: () => h('p') })
 
 let rec: RecordingApi
 let seeded: SeededAftersales
@@ -19,9 +14,8 @@ const toasts = () => feedbackHistory().flatMap((f) => (f.kind === 'toast' ? [f.t
 beforeEach(async () => {
   rec = recordingApi()
   seeded = rec.api.state.seedAftersales()
-  setStorage(KEYS.token, rec.api.state.issueToken(1))
-  setStorage(KEYS.visitor, { userid: 1 })
-  installPageStack({ ...routeWindows(), loader: (r) => (findRoute(r) ? () => Promise.resolve({ default: Stub }) : undefined) })
+  signIn(rec)
+  installStubStack()
   await reLaunch('/pages/my/order/list')
   await pageStack().push('/pages/my/order/evaluate')
 })

@@ -6,15 +6,8 @@ import { upload as uploadFile, UPLOAD_FAILED } from '~/common/server'
 import { linkId } from '~/common/linkId'
 import { isImageAddress } from '~/common/photo'
 import { failureText, refused, type ApiResult } from '~/common/api/call'
-import {
-  evaluateOrder,
-  loadAftersaleOrder,
-  loadOrderDrivers,
-  loadOrderLines,
-  type AftersaleLine,
-  type DeliveryDriver,
-  type OrderEvaluation,
-} from '~/common/api/aftersale'
+import { evaluateOrder, loadAftersaleOrder, loadOrderDrivers, loadOrderLines, type OrderEvaluation } from '~/common/api/aftersale'
+import type { Driver, OrderGoods } from '~/common/api/myorder'
 
 /**
  * Order evaluation: stars, a comment and pictures per goods line; the store's two ratings for
@@ -36,7 +29,7 @@ export const LEAVE_DELAY_MS = 2000
 const PHOTO_MAX_SIDE = 1280
 
 export interface EvaluateState {
-  order: { order_id: number; evaluation_status: number; items: AftersaleLine[]; itemt: DeliveryDriver[] }
+  order: { order_id: number; evaluation_status: number; items: OrderGoods[]; itemt: Driver[] }
   evaluations: OrderEvaluation
   /** '' until read */
   joinway: number | ''

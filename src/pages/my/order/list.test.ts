@@ -1,14 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { defineComponent, h, reactive } from 'vue'
-import { installPageStack, pageStack, reLaunch } from '~/platform/pages'
-import { setStorage } from '~/platform/storage'
-import { KEYS } from '~/common/keys'
-import { findRoute } from '~/common/routes'
+import { reactive } from 'vue'
+import { pageStack, reLaunch } from '~/platform/pages'
 import { emptyOrder, type MyOrder } from '~/common/api/myorder'
-import { flush, recordingApi, routeWindows, type RecordingApi } from '~/testing'
+import { signIn, installStubStack, flush, recordingApi, type RecordingApi } from '~/testing'
 import { canceled, closeVerused, createState, galleryby, mergeOrder, openVerused, orderButtons, orders, ordersPage, readTab, received, refundBadge, specText, type OrdersPage } from './list'
-
-const Stub = defineComponent({ render: () => h('p') })
 
 let rec: RecordingApi
 const routes = () => pageStack().pages.map((p) => `/${p.route}${p.rawQuery ? `?${p.rawQuery}` : ''}`)
@@ -26,9 +21,8 @@ async function answered(action: Promise<void>, confirm: boolean) {
 beforeEach(async () => {
   rec = recordingApi()
   rec.api.state.seedMyOrders()
-  setStorage(KEYS.token, rec.api.state.issueToken(1))
-  setStorage(KEYS.visitor, { userid: 1 })
-  installPageStack({ ...routeWindows(), loader: (r) => (findRoute(r) ? () => Promise.resolve({ default: Stub }) : undefined) })
+  signIn(rec)
+  installStubStack()
   await reLaunch('/pages/my/order/list')
 })
 

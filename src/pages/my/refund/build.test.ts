@@ -1,12 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, reactive } from 'vue'
-import { installPageStack, pageStack, pageUi, reLaunch } from '~/platform/pages'
+import { reactive } from 'vue'
+import { pageStack, pageUi, reLaunch } from '~/platform/pages'
 import { feedbackHistory } from '~/platform/feedback'
 import { pickedFile } from '~/platform/media'
 import { setStorage } from '~/platform/storage'
 import { KEYS } from '~/common/keys'
-import { findRoute } from '~/common/routes'
-import { recordingApi, routeWindows, type RecordingApi } from '~/testing'
+import { signIn, installStubStack, recordingApi, type RecordingApi } from '~/testing'
 import type { SeededAftersales } from '../../../../fake-api/fixtures-refund'
 import {
   GOODS_DELAY_MS,
@@ -27,8 +26,6 @@ import {
   type BuildPage,
 } from './build'
 
-const Stub = defineComponent({ render: () => h('p') })
-
 let rec: RecordingApi
 let seeded: SeededAftersales
 const routes = () => pageStack().pages.map((p) => `/${p.route}${p.rawQuery ? `?${p.rawQuery}` : ''}`)
@@ -39,9 +36,8 @@ beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
   rec = recordingApi()
   seeded = rec.api.state.seedAftersales()
-  setStorage(KEYS.token, rec.api.state.issueToken(1))
-  setStorage(KEYS.visitor, { userid: 1 })
-  installPageStack({ ...routeWindows(), loader: (r) => (findRoute(r) ? () => Promise.resolve({ default: Stub }) : undefined) })
+  signIn(rec)
+  installStubStack()
   await reLaunch('/pages/my/order/list')
   await pageStack().push('/pages/my/refund/build')
 })

@@ -10,7 +10,8 @@ import { config } from '~/config'
 import { zonedParts, two } from '~/common/clock'
 import { isImageAddress, photoConsent, uploadFolder } from '~/common/photo'
 import { failureText, refused, type ApiResult } from '~/common/api/call'
-import { loadAftersaleOrder, loadOrderLines, type AftersaleLine, type AftersaleOrder } from '~/common/api/aftersale'
+import { loadAftersaleOrder, loadOrderLines, type AftersaleOrder } from '~/common/api/aftersale'
+import type { OrderGoods } from '~/common/api/myorder'
 import { loadRefund, priceRefund, recordRefundLines, saveRefund, type RefundLine } from '~/common/api/refund'
 import { linkId } from '~/common/linkId'
 
@@ -59,7 +60,7 @@ export interface RefundDraft {
   [field: string]: unknown
 }
 
-export interface RefundGoodsRow extends AftersaleLine {
+export interface RefundGoodsRow extends OrderGoods {
   /** 1 = chosen for the refund */
   mark: 0 | 1
   /** pieces to refund */

@@ -1,17 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, reactive } from 'vue'
-import { installPageStack, pageStack, reLaunch } from '~/platform/pages'
+import { reactive } from 'vue'
+import { pageStack, reLaunch } from '~/platform/pages'
 import { feedbackHistory } from '~/platform/feedback'
-import { setStorage } from '~/platform/storage'
-import { KEYS } from '~/common/keys'
-import { findRoute } from '~/common/routes'
-import { recordingApi, routeWindows, type RecordingApi } from '~/testing'
+import { signIn, installStubStack, recordingApi, type RecordingApi } from '~/testing'
 import type { SeededAftersales } from '../../../../fake-api/fixtures-refund'
 import { LEAVE_DELAY_MS, cancel, createState, detailPage, intervene, isOpen, load, photos, shipped, type DetailPage } from './detail'
 import { readRefund } from '~/common/api/refund'
 import { isSelected, startTab, statusTone, createState as listState } from './list'
-
-const Stub = defineComponent({ render: () => h('p') })
 
 let rec: RecordingApi
 let seeded: SeededAftersales
@@ -20,9 +15,8 @@ const toasts = () => feedbackHistory().flatMap((f) => (f.kind === 'toast' ? [f.t
 beforeEach(async () => {
   rec = recordingApi()
   seeded = rec.api.state.seedAftersales()
-  setStorage(KEYS.token, rec.api.state.issueToken(1))
-  setStorage(KEYS.visitor, { userid: 1 })
-  installPageStack({ ...routeWindows(), loader: (r) => (findRoute(r) ? () => Promise.resolve({ default: Stub }) : undefined) })
+  signIn(rec)
+  installStubStack()
   await reLaunch('/pages/my/refund/list')
   await pageStack().push('/pages/my/refund/detail')
 })

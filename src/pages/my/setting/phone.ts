@@ -1,10 +1,12 @@
 import { showToast } from '~/platform/feedback'
 import { ROUTE } from '~/common/routes'
-import { countDown, pageBack, verifyLogin } from '~/common/tools'
-import { dropSmsKey, keepSmsKey } from '~/common/session'
+import { verifyLogin } from '~/common/tools'
+import { dropSmsKey } from '~/common/session'
 import { refused } from '~/common/api/call'
-import { sendSmsCode } from '~/common/api/user'
 import { changePhone } from '~/common/api/member'
+import { savedThenBack, sendCodeTo, smsSession, SMS_FAILED, type SmsSession } from './sms-session'
+
+export { endSession, SAVED_TOAST_MS, SMS_SECONDS } from './sms-session'
 
 /**
  * The login number change: a code to the new number, then user/phone. The code's key travels
@@ -14,12 +16,9 @@ import { changePhone } from '~/common/api/member'
 
 export const TEXT = {
   saved: '修改成功',
-  smsFailed: '验证码发送失败，请稍后再试',
+  smsFailed: SMS_FAILED,
   saveFailed: '修改失败，请稍后再试',
 } as const
-
-export const SMS_SECONDS = 120
-export const SAVED_TOAST_MS = 2000
 
 export interface PhoneState {
   phone_mob: string
@@ -30,38 +29,18 @@ export interface PhoneState {
   sending: boolean
 }
 
-export interface PhoneSession {
-  state: PhoneState
-  readonly alive: boolean
-  stopCountdown: (() => void) | null
-  timers: Set<ReturnType<typeof setTimeout>>
-}
+export type PhoneSession = SmsSession<PhoneState>
 
 export function createState(): PhoneState {
   return { phone_mob: '', verifycode: '', seconds: 0, sentTo: '', sending: false }
 }
 
 export function phoneSession(state: PhoneState, ctx: { readonly alive: boolean }): PhoneSession {
-  return {
-    state,
-    stopCountdown: null,
-    timers: new Set(),
-    get alive() {
-      return ctx.alive
-    },
-  }
+  return smsSession(state, ctx)
 }
 
 export function loadPage(): boolean {
   return verifyLogin(true, ROUTE.mySettingPhone)
-}
-
-/** The page closed: the countdown and the pending way back stop. */
-export function endSession(s: PhoneSession): void {
-  s.stopCountdown?.()
-  s.stopCountdown = null
-  for (const t of s.timers) clearTimeout(t)
-  s.timers.clear()
 }
 
 function stopCountdown(s: PhoneSession): void {
@@ -81,28 +60,9 @@ export function typedPhone(s: PhoneSession, value: string): void {
 }
 
 export async function sendcode(s: PhoneSession): Promise<void> {
-  const st = s.state
-  if (st.seconds > 0 || st.sending) return
-  st.sending = true
-  const phone = st.phone_mob
-  const out = await sendSmsCode(phone)
-  st.sending = false
-  if (!s.alive) return
-  if (!out.ok) {
-    if (!refused(out) || out.code >= 2000) showToast(TEXT.smsFailed)
-    return
-  }
+  const phone = s.state.phone_mob
   // the number changed while the code was on its way: the key belongs to the old one
-  if (st.phone_mob !== phone) return
-  keepSmsKey(out.data)
-  st.sentTo = phone
-  showToast(out.message || '验证码已发送', { icon: 'success' })
-  s.stopCountdown?.()
-  st.seconds = SMS_SECONDS
-  s.stopCountdown = countDown((left) => {
-    if (!s.alive) return s.stopCountdown?.()
-    st.seconds = left
-  }, SMS_SECONDS)
+  if (await sendCodeTo(s, phone, () => s.state.phone_mob === phone)) s.state.sentTo = phone
 }
 
 export async function phone(s: PhoneSession): Promise<void> {
@@ -115,10 +75,5 @@ export async function phone(s: PhoneSession): Promise<void> {
   }
   dropSmsKey()
   st.sentTo = ''
-  showToast(TEXT.saved, { icon: 'success', duration: SAVED_TOAST_MS })
-  const t = setTimeout(() => {
-    s.timers.delete(t)
-    if (s.alive) void pageBack()
-  }, SAVED_TOAST_MS)
-  s.timers.add(t)
+  savedThenBack(s, TEXT.saved)
 }

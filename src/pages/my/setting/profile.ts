@@ -1,11 +1,13 @@
 import { hideLoading, showLoading, showToast } from '~/platform/feedback'
 import { ROUTE } from '~/common/routes'
-import { countDown, isEmpty, pageBack, readVisitor, verifyLogin } from '~/common/tools'
+import { isEmpty, readVisitor, verifyLogin } from '~/common/tools'
 import { mergeVisitor } from '~/common/account'
-import { dropSmsKey, keepSmsKey } from '~/common/session'
+import { dropSmsKey } from '~/common/session'
 import { refused } from '~/common/api/call'
-import { sendSmsCode } from '~/common/api/user'
 import { loadMainPhone, loadUserRecord, updateUser } from '~/common/api/member'
+import { savedThenBack, sendCodeTo, smsSession, SMS_FAILED, type SmsSession } from './sms-session'
+
+export { endSession, SAVED_TOAST_MS } from './sms-session'
 
 /**
  * One profile field of the signed-in user, chosen by the query `field`. A new password is asked
@@ -25,12 +27,11 @@ export const TEXT = {
   mismatch: '两次输入的密码不一致',
   tooShort: '密码长度不能少于6位',
   saveFailed: '保存失败，请稍后再试',
-  smsFailed: '验证码发送失败，请稍后再试',
+  smsFailed: SMS_FAILED,
   noPhone: '未获取到登录手机号，请稍后再试',
 } as const
 
 export const BIRTHDAY_DEFAULT = '2020-01-01'
-export const SAVED_TOAST_MS = 2000
 export const MIN_PASSWORD = 6
 
 export interface Working {
@@ -57,12 +58,7 @@ export interface ProfileState {
   sending: boolean
 }
 
-export interface ProfileSession {
-  state: ProfileState
-  readonly alive: boolean
-  stopCountdown: (() => void) | null
-  timers: Set<ReturnType<typeof setTimeout>>
-}
+export type ProfileSession = SmsSession<ProfileState>
 
 export function createState(): ProfileState {
   return {
@@ -76,21 +72,7 @@ export function createState(): ProfileState {
 }
 
 export function profileSession(state: ProfileState, ctx: { readonly alive: boolean }): ProfileSession {
-  return {
-    state,
-    stopCountdown: null,
-    timers: new Set(),
-    get alive() {
-      return ctx.alive
-    },
-  }
-}
-
-export function endSession(s: ProfileSession): void {
-  s.stopCountdown?.()
-  s.stopCountdown = null
-  for (const t of s.timers) clearTimeout(t)
-  s.timers.clear()
+  return smsSession(state, ctx)
 }
 
 const str = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
@@ -121,22 +103,7 @@ export async function sendcode(s: ProfileSession): Promise<void> {
   const st = s.state
   if (st.seconds > 0 || st.sending) return
   if (!st.mainPhone) return showToast(TEXT.noPhone)
-  st.sending = true
-  const out = await sendSmsCode(st.mainPhone)
-  st.sending = false
-  if (!s.alive) return
-  if (!out.ok) {
-    if (!refused(out) || out.code >= 2000) showToast(TEXT.smsFailed)
-    return
-  }
-  keepSmsKey(out.data)
-  showToast(out.message || '验证码已发送', { icon: 'success' })
-  s.stopCountdown?.()
-  st.seconds = 120
-  s.stopCountdown = countDown((left) => {
-    if (!s.alive) return s.stopCountdown?.()
-    st.seconds = left
-  }, 120)
+  await sendCodeTo(s, st.mainPhone)
 }
 
 /** What the save sends, or the message that stops it. */
@@ -174,10 +141,5 @@ export async function profile(s: ProfileSession): Promise<void> {
   } else {
     mergeVisitor(body)
   }
-  showToast(TEXT.saved, { icon: 'success', duration: SAVED_TOAST_MS })
-  const t = setTimeout(() => {
-    s.timers.delete(t)
-    if (s.alive) void pageBack()
-  }, SAVED_TOAST_MS)
-  s.timers.add(t)
+  savedThenBack(s, TEXT.saved)
 }

@@ -1,16 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
-import { installPageStack, navigateTo, pageStack, reLaunch } from '~/platform/pages'
+import { navigateTo, pageStack, reLaunch } from '~/platform/pages'
 import PageHost from '~/platform/pages/PageHost.vue'
 import { getStorage, setStorage } from '~/platform/storage'
 import { feedbackHistory } from '~/platform/feedback'
 import { KEYS } from '~/common/keys'
-import { findRoute } from '~/common/routes'
-import { flush, recordingApi, routeWindows, type RecordingApi } from '~/testing'
-import { pageLoader } from '~/pages'
+import { signIn as signInUser, installStubStack, flush, recordingApi, type RecordingApi } from '~/testing'
 
-const Stub = defineComponent({ render: () => h('p') })
 const OWN = new Set(['pages/my/setting/index', 'pages/my/setting/profile', 'pages/my/setting/phone'])
 
 let rec: RecordingApi
@@ -26,8 +22,7 @@ async function settle(): Promise<void> {
 }
 
 function signIn(id: number, visitor: Record<string, unknown> = {}): void {
-  setStorage(KEYS.token, rec.api.state.issueToken(id))
-  setStorage(KEYS.visitor, { userid: id, nickname: `用户${id}`, phone_mob: '13800000003', ...visitor })
+  signInUser(rec, id, { nickname: `用户${id}`, phone_mob: '13800000003', ...visitor })
 }
 
 /** Waits until the page of the address is drawn: its chunk loads lazily, slower on a busy machine. */
@@ -68,7 +63,7 @@ const png = () => [{ file: new Blob(['x'], { type: 'image/png' }), name: 'a.png'
 
 beforeEach(() => {
   rec = recordingApi()
-  installPageStack({ ...routeWindows(), loader: (r) => (OWN.has(r) ? pageLoader(r) : findRoute(r) ? () => Promise.resolve({ default: Stub }) : undefined) })
+  installStubStack([...OWN])
   wrapper = mount(PageHost)
 })
 afterEach(async () => {
@@ -239,6 +234,18 @@ describe('phone number change', () => {
     await input('输入新手机号').setValue('13900004444')
     await tap('获取验证码')
     await input('输入新手机号').setValue('13900005555')
+    expect(getStorage(KEYS.smsKey)).toBeUndefined()
+    expect(page.text()).toContain('获取验证码')
+  })
+
+  it('a code that answers after the number was edited is not kept and starts no countdown', async () => {
+    rec.hold('sms/send')
+    const page = await open('/pages/my/setting/phone')
+    await input('输入新手机号').setValue('13900004444')
+    await tap('获取验证码')
+    await input('输入新手机号').setValue('13900005555')
+    await rec.release('sms/send')
+    await settle()
     expect(getStorage(KEYS.smsKey)).toBeUndefined()
     expect(page.text()).toContain('获取验证码')
   })

@@ -1,16 +1,12 @@
 import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
-import { installPageStack, pageStack, reLaunch } from '~/platform/pages'
+import { pageStack, reLaunch } from '~/platform/pages'
 import PageHost from '~/platform/pages/PageHost.vue'
 import { setStorage } from '~/platform/storage'
 import { feedbackHistory } from '~/platform/feedback'
 import { KEYS } from '~/common/keys'
-import { findRoute } from '~/common/routes'
-import { flush, recordingApi, routeWindows, settleVantTimers, type RecordingApi } from '~/testing'
-import { pageLoader } from '~/pages'
+import { signIn, installStubStack, flush, recordingApi, settleVantTimers, type RecordingApi } from '~/testing'
 
-const Stub = defineComponent({ render: () => h('p') })
 let rec: RecordingApi
 let wrapper: VueWrapper | null = null
 
@@ -43,10 +39,9 @@ const button = (view: Awaited<ReturnType<typeof open>>, label: string) => view.f
 
 beforeEach(() => {
   rec = recordingApi()
-  setStorage(KEYS.token, rec.api.state.issueToken(1))
-  setStorage(KEYS.visitor, { userid: 1 })
+  signIn(rec)
   rec.answer('cashier/build', { data: BUILD })
-  installPageStack({ ...routeWindows(), loader: (r) => (r === 'pages/trade/cashier/daipay' ? pageLoader(r) : findRoute(r) ? () => Promise.resolve({ default: Stub }) : undefined) })
+  installStubStack(['pages/trade/cashier/daipay'])
   wrapper = mount(PageHost)
 })
 afterEach(() => {

@@ -1,21 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
-import { installPageStack, pageStack, reLaunch } from '~/platform/pages'
+import { pageStack, reLaunch } from '~/platform/pages'
 import PageHost from '~/platform/pages/PageHost.vue'
 import { setStorage } from '~/platform/storage'
 import { feedbackHistory } from '~/platform/feedback'
 import { unavailablePayment, usePaymentBackend } from '~/platform/payment'
 import { config } from '~/config'
 import { KEYS } from '~/common/keys'
-import { findRoute } from '~/common/routes'
 import type { PaymentMethod } from '~/common/api/cashier'
-import { flush, recordingApi, routeWindows, type RecordingApi } from '~/testing'
-import { pageLoader } from '~/pages'
+import { signIn as signInUser, installStubStack, flush, recordingApi, type RecordingApi } from '~/testing'
 import { PAY_LOCK_MS, TEXT, cashier, createState, submit, type CashierHost, type CashierState } from './pay'
 import { defaultMethod } from './payment'
 
-const Stub = defineComponent({ render: () => h('p') })
 let rec: RecordingApi
 
 const toasts = () => feedbackHistory().flatMap((s) => (s.kind === 'toast' ? [s.text] : []))
@@ -30,8 +26,7 @@ async function settle(): Promise<void> {
 }
 
 function signIn(): void {
-  setStorage(KEYS.token, rec.api.state.issueToken(1))
-  setStorage(KEYS.visitor, { userid: 1 })
+  signInUser(rec)
 }
 
 /** Two orders of the demo cart, made as checkout makes them; their bizOrderId. */
@@ -79,7 +74,7 @@ describe('cashier page', () => {
   let wrapper: VueWrapper | null = null
 
   beforeEach(() => {
-    installPageStack({ ...routeWindows(), loader: (r) => (r === 'pages/trade/cashier/pay' ? pageLoader(r) : findRoute(r) ? () => Promise.resolve({ default: Stub }) : undefined) })
+    installStubStack(['pages/trade/cashier/pay'])
     wrapper = mount(PageHost)
   })
   afterEach(() => {
@@ -272,7 +267,7 @@ describe('submit', () => {
     rec.answer('cashier/pay', { data: { payTradeNo: 'PT9', orderInfo: 'order-string' } })
     if (outcome === 'browser') usePaymentBackend(unavailablePayment)
     else rec.device.payment.outcome = outcome
-    installPageStack({ ...routeWindows(), loader: (r) => (findRoute(r) ? () => Promise.resolve({ default: Stub }) : undefined) })
+    installStubStack()
     await reLaunch('/pages/trade/cashier/pay')
     await submit(state, host)
     await vi.advanceTimersByTimeAsync(0)
@@ -301,7 +296,7 @@ describe('submit', () => {
     try {
       await ready('alipay')
       rec.answer('cashier/pay', { data: { redirect: href, payTradeNo: 'PT9' } })
-      installPageStack({ ...routeWindows(), loader: (r) => (findRoute(r) ? () => Promise.resolve({ default: Stub }) : undefined) })
+      installStubStack()
       await reLaunch('/pages/trade/cashier/pay')
       await submit(state, host)
       expect(rec.device.payment.opened).toEqual(opens ? [href] : [])
@@ -322,7 +317,7 @@ describe('submit', () => {
 
   it('an answer after the page closed changes nothing', async () => {
     await ready('cod')
-    installPageStack({ ...routeWindows(), loader: (r) => (findRoute(r) ? () => Promise.resolve({ default: Stub }) : undefined) })
+    installStubStack()
     await reLaunch('/pages/trade/cashier/pay')
     const gone: CashierHost = { alive: false, openPassword: () => {} }
     await submit(state, gone)

@@ -1,17 +1,14 @@
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, reactive } from 'vue'
+import { reactive } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
-import { installPageStack, pageStack, reLaunch } from '~/platform/pages'
+import { pageStack, reLaunch } from '~/platform/pages'
 import PageHost from '~/platform/pages/PageHost.vue'
 import { setStorage } from '~/platform/storage'
 import { KEYS } from '~/common/keys'
-import { findRoute } from '~/common/routes'
 import type { PayCheckResult } from '~/common/api/checkpay'
-import { flush, recordingApi, routeWindows, settleVantTimers, type RecordingApi } from '~/testing'
-import { pageLoader } from '~/pages'
+import { signIn, installStubStack, flush, recordingApi, settleVantTimers, type RecordingApi } from '~/testing'
 import { CHECK_EVERY_MS, CHECK_TIMES, TEXT, checkpay, createGalleryPager, createState, load, message, reachBottom, recommendShown, type ResultPage } from './result'
 
-const Stub = defineComponent({ render: () => h('p') })
 let rec: RecordingApi
 
 const check = (over: Partial<PayCheckResult>): PayCheckResult => ({ ispay: false, bizIdentity: 'ORDER', payType: '', status: '', ...over })
@@ -27,8 +24,7 @@ function hostPage(): ResultPage & { alive: boolean } {
 
 beforeEach(() => {
   rec = recordingApi()
-  setStorage(KEYS.token, rec.api.state.issueToken(1))
-  setStorage(KEYS.visitor, { userid: 1 })
+  signIn(rec)
 })
 
 afterAll(settleVantTimers)
@@ -148,7 +144,7 @@ describe('result page on screen', () => {
   let wrapper: VueWrapper | null = null
 
   beforeEach(() => {
-    installPageStack({ ...routeWindows(), loader: (r) => (r === 'pages/trade/cashier/result' ? pageLoader(r) : findRoute(r) ? () => Promise.resolve({ default: Stub }) : undefined) })
+    installStubStack(['pages/trade/cashier/result'])
     wrapper = mount(PageHost)
   })
   afterEach(() => {

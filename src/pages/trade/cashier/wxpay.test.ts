@@ -1,21 +1,19 @@
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, reactive } from 'vue'
-import { installPageStack, pageStack, reLaunch, navigateTo } from '~/platform/pages'
+import { reactive } from 'vue'
+import { pageStack, reLaunch, navigateTo } from '~/platform/pages'
 import { setStorage } from '~/platform/storage'
 import { feedbackHistory } from '~/platform/feedback'
 import { usePaymentBackend, type BrowserPayParams, type PaymentBackend } from '~/platform/payment'
 import { KEYS } from '~/common/keys'
 import { call } from '~/common/api/call'
 import { record, text } from '~/common/api/decode'
-import { findRoute } from '~/common/routes'
-import { flush, recordingApi, routeWindows, settleVantTimers, type RecordingApi } from '~/testing'
+import { installStubStack, signIn, flush, recordingApi, settleVantTimers, type RecordingApi } from '~/testing'
 import { PAY_LOCK_MS, TEXT, createState, load, wxpay, type WxpayPage } from './wxpay'
 
 // Whether the app runs inside WeChat's browser; the app itself always answers no.
 const wechat = vi.hoisted(() => ({ inside: false }))
 vi.mock('~/common/tools', async (original) => ({ ...(await original<typeof import('~/common/tools')>()), isWechat: () => wechat.inside }))
 
-const Stub = defineComponent({ render: () => h('p') })
 let rec: RecordingApi
 
 const PARAMS = { appId: 'wx1', timeStamp: '1700000000', nonceStr: 'n', package: 'prepay_id=1', signType: 'RSA', paySign: 's' }
@@ -58,10 +56,8 @@ let token = ''
 beforeEach(async () => {
   rec = recordingApi()
   wechat.inside = false
-  token = rec.api.state.issueToken(1)
-  setStorage(KEYS.token, token)
-  setStorage(KEYS.visitor, { userid: 1 })
-  installPageStack({ ...routeWindows(), loader: (r) => (findRoute(r) ? () => Promise.resolve({ default: Stub }) : undefined) })
+  token = signIn(rec)
+  installStubStack()
   await reLaunch('/pages/index/index')
 })
 
