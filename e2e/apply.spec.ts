@@ -1,4 +1,4 @@
-import { BUILT_PAGE_IDS, expect, openRoute, test, topPage } from './fixtures'
+import { expect, openRoute, test, topPage } from './fixtures'
 
 const PHONE = '13900001111'
 // The fake server sends this code to every number.
@@ -71,19 +71,9 @@ test.describe('purchasing-store form', () => {
 
     await dialog.getByRole('button', { name: '确定' }).tap()
     await expect(dialog).toBeHidden()
-    if (BUILT_PAGE_IDS.has('index-index')) {
-      // the home page takes the form's place, so back cannot return to it
-      await expect(topPage(page)).toHaveAttribute('data-pageid', 'index-index')
-      await expect(page.locator('.page-frame')).toHaveCount(1)
-      expect(new URL(page.url()).hash).toBe('#/pages/index/index')
-    } else {
-      // Until the home page is built a navigation to it opens nothing; a fresh start shows the
-      // page-missing result in its place, still signed in.
-      const start = await openRoute(page, '/pages/index/index')
-      await expect(start).toHaveAttribute('data-pageid', 'message-result')
-      await expect(start).toContainText('页面不存在')
-      expect(new URL(page.url()).hash).toMatch(/^#\/pages\/message\/result/)
-      expect(await page.evaluate(() => localStorage.getItem('access_token'))).toBe(JSON.stringify(stored.token))
-    }
+    // the home page takes the form's place, so back cannot return to it
+    await expect(topPage(page)).toHaveAttribute('data-pageid', 'index-index')
+    await expect(page.locator('.page-frame')).toHaveCount(1)
+    expect(new URL(page.url()).hash).toBe('#/pages/index/index')
   })
 })

@@ -1,4 +1,4 @@
-import { BUILT_PAGE_IDS, expect, openRoute, test, topPage } from './fixtures'
+import { expect, openRoute, test, topPage } from './fixtures'
 
 const PHONE = '13800000000'
 const PASSWORD = 'pv123456'
@@ -97,7 +97,7 @@ test.describe('chain stores', () => {
     await expect(dialog).toContainText('分店创建成功!')
     await dialog.locator('.van-dialog__confirm').tap()
     await expect(dialog).toBeHidden()
-    if (BUILT_PAGE_IDS.has('user-index')) await expect(topPage(page)).toHaveAttribute('data-pageid', 'user-index')
+    await expect(topPage(page)).toHaveAttribute('data-pageid', 'user-index')
 
     // the chain-store list is reached by its address
     const shops = await openRoute(page, '/pages/user/shopList')

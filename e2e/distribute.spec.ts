@@ -1,4 +1,4 @@
-import { BUILT_PAGE_IDS, expect, openRoute, signIn, test, topPage } from './fixtures'
+import { expect, openRoute, signIn, test, topPage } from './fixtures'
 
 const onTop = (page: import('@playwright/test').Page, id: string) => expect(topPage(page)).toHaveAttribute('data-pageid', id)
 
@@ -68,14 +68,8 @@ test.describe('distribution programme', () => {
     await expect(centre.locator('[data-amount]')).toHaveText('￥76.00')
     await page.screenshot({ path: 'test-results/distribute-centre.png' })
     await centre.getByText('查看明细').tap()
-    if (BUILT_PAGE_IDS.has('deposit-trade-record')) {
-      await onTop(page, 'deposit-trade-record')
-      const query = new URLSearchParams(new URL(page.url()).hash.split('?')[1])
-      expect([query.get('bizIdentity'), query.get('flow'), query.get('title')]).toEqual(['FX', 'income', '收益明细'])
-    } else {
-      // until the ledger is built the push opens nothing, and the centre stays usable
-      await page.waitForTimeout(300)
-      await onTop(page, 'distribute-index-index')
-    }
+    await onTop(page, 'deposit-trade-record')
+    const query = new URLSearchParams(new URL(page.url()).hash.split('?')[1])
+    expect([query.get('bizIdentity'), query.get('flow'), query.get('title')]).toEqual(['FX', 'income', '收益明细'])
   })
 })

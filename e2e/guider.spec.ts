@@ -1,4 +1,4 @@
-import { BUILT_PAGE_IDS, expect, openRoute, test, topPage } from './fixtures'
+import { expect, openRoute, test, topPage } from './fixtures'
 
 const PHONE = '13800000000'
 const PASSWORD = 'pv123456'
@@ -43,11 +43,9 @@ test.describe('group leaders', () => {
     await expect(centre.getByTestId('amount')).toHaveText('￥0.00')
 
     // the wallet's ledger is its own page; where it is not built the unit test covers the link
-    if (BUILT_PAGE_IDS.has('deposit-trade-record')) {
-      await centre.getByRole('button', { name: '收益明细' }).tap()
-      await expect(topPage(page)).toHaveAttribute('data-pageid', 'deposit-trade-record')
-      expect(decodeURIComponent(new URL(page.url()).hash)).toBe('#/pages/deposit/trade/record?bizIdentity=GUIDE&title=收益明细')
-    }
+    await centre.getByRole('button', { name: '收益明细' }).tap()
+    await expect(topPage(page)).toHaveAttribute('data-pageid', 'deposit-trade-record')
+    expect(decodeURIComponent(new URL(page.url()).hash)).toBe('#/pages/deposit/trade/record?bizIdentity=GUIDE&title=收益明细')
   })
 
   test('an invited purchasing store signs up with an SMS code and is signed in', async ({ page }) => {

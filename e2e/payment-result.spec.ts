@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test'
-import { BUILT_PAGE_IDS, expect, openRoute, test, topPage } from './fixtures'
+import { expect, openRoute, test, topPage } from './fixtures'
 
 const CONTROL = { 'x-fake-control-key': process.env.FAKE_CONTROL_KEY ?? '' }
 const PHONE = '13800000000'
@@ -73,8 +73,7 @@ test.describe('payment result', () => {
     await expect(top.locator('.pay-result__text')).toHaveText('订单支付完成')
     await top.getByRole('button', { name: '查看订单' }).tap()
     // while my orders is not built, the replacement settles without a page and the result stays
-    if (BUILT_PAGE_IDS.has('my-order-list')) await expect(topPage(page)).toHaveAttribute('data-pageid', 'my-order-list')
-    else await expect(topPage(page)).toHaveAttribute('data-pageid', 'trade-cashier-result')
+    await expect(topPage(page)).toHaveAttribute('data-pageid', 'my-order-list')
   })
 
   test('cash on delivery is submitted and awaits shipment', async ({ page, request }) => {
