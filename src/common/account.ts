@@ -46,3 +46,6 @@ export function shownName(r: { name?: unknown; nickname?: unknown; owner?: unkno
   for (const v of [r?.name, r?.nickname, r?.owner]) if (typeof v === 'string' && v !== '') return v
   return ''
 }
+
+/** The portrait shown for an account without a picture of its own. */
+export const DEFAULT_AVATAR = '/static/images/default_user_portrait.svg'

@@ -4,6 +4,8 @@ import { config, staticUrl } from '~/config'
 import { KEYS, type Visitor } from '~/common/keys'
 import { LOGIN, ROUTE, routeUrl } from '~/common/routes'
 import { redirect, readVisitor } from '~/common/tools'
+import { DEFAULT_AVATAR } from '~/common/account'
+import { isImageAddress } from '~/common/photo'
 import { needsLogin } from '~/common/api/call'
 import { loadSite, type Site } from '~/common/api/site'
 import {
@@ -24,7 +26,6 @@ import {
  * said (4004) that a login is required.
  */
 
-export const DEFAULT_AVATAR = '/static/images/default_user_portrait.gif'
 export const OFFICIAL_NAME = '官方客服'
 
 export interface MyState {
@@ -174,7 +175,7 @@ export function call(p: MyPage): void {
 
 export function avatarSrc(s: MyState): string {
   const banner = s.visitor.banner
-  return typeof banner === 'string' && banner ? `${banner}${banner.includes('?') ? '&' : '?'}t=${s.random}` : DEFAULT_AVATAR
+  return isImageAddress(banner) && banner ? `${banner}${banner.includes('?') ? '&' : '?'}t=${s.random}` : DEFAULT_AVATAR
 }
 
 export interface Tile {
