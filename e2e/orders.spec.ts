@@ -44,7 +44,7 @@ test.describe('my orders', () => {
 
     const list = topPage(page)
     await expect(list).toHaveAttribute('data-pageid', 'my-order-list')
-    await expect(list.locator('.orders__tab--on')).toHaveText('全部')
+    await expect(list.locator('.my-tab-strip__tab--on')).toHaveText('全部')
     await list.getByRole('tab', { name: '待付款' }).tap()
     await expect(list.locator('.orders__card')).toHaveCount(2)
 
@@ -67,7 +67,7 @@ test.describe('my orders', () => {
     const all = (await orders(request)).filter((o) => o.userid === 1)
     const delivered = all.find((o) => o.status === 37)!
     const list = await openRoute(page, '/pages/my/order/list?type=delivering')
-    await expect(list.locator('.orders__tab--on')).toHaveText('配送中')
+    await expect(list.locator('.my-tab-strip__tab--on')).toHaveText('配送中')
     const target = card(page, delivered.order_id)
     await expect(target.locator('.orders__state')).toHaveText('已送达')
     await target.getByRole('button', { name: '确认收货' }).tap()

@@ -48,9 +48,9 @@ export function channelPager<T>(
 }
 
 /** A tab is current by its key; an empty selection matches the empty key. */
-export function isCurrentTab(state: { gallery: PagedList<unknown> }, tab: SortTab): boolean {
+export function isCurrentTab(state: { gallery: PagedList<unknown> }, key: string): boolean {
   const selected = state.gallery.selected === 0 ? '' : String(state.gallery.selected ?? '')
-  return selected === tab.key
+  return selected === key
 }
 
 /** A tap on a sort tab: hide the footer, take the key, ask page 1 again. */

@@ -1,0 +1,4 @@
+export interface TabStripTab<K extends string = string> {
+  key: K
+  label: string
+}
