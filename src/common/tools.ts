@@ -12,6 +12,7 @@ import { BAD_ANSWER_TOAST } from './server'
 import { refused } from './api/call'
 import { setMyInviter } from './api/user'
 import { formatUrl, spliceUrl } from './url'
+import { handOverGoods } from './goods-handover'
 
 export { formatUrl, spliceUrl }
 
@@ -105,7 +106,9 @@ export function redirectMp(url: string, _appId?: string): Promise<NavResult | nu
   return redirect(url, 'navigate')
 }
 
-export function redirectGoodsPage(goods: { goods_id: number | string }): Promise<NavResult | null> {
+/** Opens a goods' detail page; the row's name and main picture go ahead to be drawn at once. */
+export function redirectGoodsPage(goods: { goods_id: number | string; goods_name?: unknown; default_image?: unknown }): Promise<NavResult | null> {
+  handOverGoods(goods)
   return redirect(routeUrl(ROUTE.goodsDetail, { id: goods.goods_id }), 'navigate', 'pop-in')
 }
 
