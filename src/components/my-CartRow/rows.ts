@@ -2,12 +2,12 @@
 export const SPEC_PREFIX = '选中属性 '
 
 /**
- * The spec text of a line: the prefix, then the specification from its first ":" on (the spec
- * name before it is not shown), or the whole specification when it holds no colon.
+ * The spec text of a line: the prefix, then the line's spec values from their first ":" on (the
+ * dimension name before it is not shown), or the whole text when it holds no colon.
  */
-export function specText(specification: string): string {
-  const at = specification.indexOf(':')
-  return SPEC_PREFIX + (at >= 0 ? specification.slice(at) : specification)
+export function specText(values: string): string {
+  const at = values.indexOf(':')
+  return SPEC_PREFIX + (at >= 0 ? values.slice(at) : values)
 }
 
 /** The most a quantity box takes; the box holds five characters. */
