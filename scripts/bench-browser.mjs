@@ -11,10 +11,8 @@
 // was not placed within the time allowed.
 //
 //   node scripts/bench-browser.mjs [--counts 500,1000,4000] [--rate 4] [--timeout 600]
-import { accessSync, constants } from 'node:fs'
-import { createServer } from 'node:net'
-import { delimiter, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { arg, chromePath as systemChromium, freePort } from './bench-kit.mjs'
 import { chromium } from '@playwright/test'
 import { build, preview } from 'vite'
 
@@ -26,10 +24,6 @@ const STEP_PX = 240
 
 const CONFIG = fileURLToPath(new URL('../vite.harness.config.ts', import.meta.url))
 
-function arg(name) {
-  const at = process.argv.indexOf(`--${name}`)
-  return at > 0 ? process.argv[at + 1] : undefined
-}
 
 const COUNTS = (arg('counts') ?? '500,1000,4000').split(',').map(Number).filter((n) => Number.isInteger(n) && n > 0)
 const RATE = Number(arg('rate')) || 4
@@ -42,32 +36,8 @@ function die(message) {
 
 if (COUNTS.length === 0) die('--counts names no number of cards')
 
-// As with the end-to-end tests: the system browser, never a downloaded one.
-function chromePath() {
-  if (process.env.CHROME_PATH) return process.env.CHROME_PATH
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']) {
-    for (const dir of (process.env.PATH ?? '').split(delimiter).filter(Boolean)) {
-      try {
-        accessSync(join(dir, name), constants.X_OK)
-        return join(dir, name)
-      } catch {
-        // not here
-      }
-    }
-  }
-  return die('no Chromium found: set CHROME_PATH or put chromium on PATH')
-}
+const chromePath = () => systemChromium() ?? die('no Chromium found: set CHROME_PATH or put chromium on PATH')
 
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const probe = createServer()
-    probe.once('error', reject)
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address()
-      probe.close(() => resolve(port))
-    })
-  })
-}
 
 /**
  * Runs in the page before any of its scripts: records long tasks and frame times from the start,

@@ -12,10 +12,10 @@
 // browser cache is cleared by hand instead, so every run still starts cold).
 import { spawn } from 'node:child_process'
 import { randomBytes } from 'node:crypto'
-import { accessSync, constants, existsSync } from 'node:fs'
-import { createServer } from 'node:net'
-import { delimiter, join } from 'node:path'
+import { existsSync } from 'node:fs'
+import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { arg, chromePath as systemChromium, freePort } from './bench-kit.mjs'
 import lighthouse from 'lighthouse'
 import * as chromeLauncher from 'chrome-launcher'
 import { chromium } from '@playwright/test'
@@ -24,10 +24,6 @@ const MIN_SCORE = 95
 const MAX_CLS = 0.1
 const root = fileURLToPath(new URL('..', import.meta.url))
 
-function arg(name) {
-  const at = process.argv.indexOf(`--${name}`)
-  return at > 0 ? process.argv[at + 1] : undefined
-}
 
 const RUNS = Math.max(1, Number(arg('runs')) || 3)
 const ONLY = (arg('only') ?? '').split(',').map((s) => s.trim()).filter(Boolean)
@@ -42,33 +38,8 @@ function die(message) {
   process.exit(1)
 }
 
-// As with the end-to-end tests: the system browser, never a downloaded one.
-function chromePath() {
-  if (process.env.CHROME_PATH) return process.env.CHROME_PATH
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']) {
-    for (const dir of (process.env.PATH ?? '').split(delimiter).filter(Boolean)) {
-      try {
-        accessSync(join(dir, name), constants.X_OK)
-        return join(dir, name)
-      } catch {
-        // not here
-      }
-    }
-  }
-  return die('no Chromium found: set CHROME_PATH or put chromium on PATH')
-}
+const chromePath = () => systemChromium() ?? die('no Chromium found: set CHROME_PATH or put chromium on PATH')
 
-/** A port nobody listens on now. */
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const probe = createServer()
-    probe.once('error', reject)
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address()
-      probe.close(() => resolve(port))
-    })
-  })
-}
 
 async function waitFor(address, ms = 30000) {
   const until = Date.now() + ms
