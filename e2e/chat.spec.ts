@@ -1,7 +1,5 @@
-import { expect, openRoute, test, topPage } from './fixtures'
+import { expect, openRoute, passwordLogin, test, topPage } from './fixtures'
 
-const PHONE = '13800000000'
-const PASSWORD = 'pv123456'
 // The fake server sends this code to every number.
 const CODE = '123456'
 // A 2×2 PNG: small, but a real picture the picker can decode and shrink.
@@ -11,15 +9,8 @@ const REPLY = '您好，鲜达食材批发已收到您的消息，我们会尽�
 test.describe('messages', () => {
   test('a store signs in with its password, opens the chat from goods detail, sends a message and gets the store’s answer', async ({ page }) => {
     // signed out, the chat's login gate comes first; the sign-in returns to the goods page that asked
-    const login = await openRoute(page, `/pages/login/index?redirect=${encodeURIComponent('/pages/goods/detail?id=1')}`)
-    await login.getByRole('button', { name: '手机号登陆/注册' }).tap()
-    const form = topPage(page)
-    await expect(form).toHaveAttribute('data-pageid', 'iphoneLogin-index')
-    await form.getByRole('link', { name: '账号密码登录' }).tap()
-    await form.getByPlaceholder('请输入手机号').fill(PHONE)
-    await form.getByPlaceholder('请输入密码').fill(PASSWORD)
-    await form.getByRole('checkbox').locator('.van-checkbox__icon').tap()
-    await form.getByRole('button', { name: '立即登录' }).tap()
+    await openRoute(page, `/pages/login/index?redirect=${encodeURIComponent('/pages/goods/detail?id=1')}`)
+    await passwordLogin(page)
 
     const goods = topPage(page)
     await expect(goods).toHaveAttribute('data-pageid', 'goods-detail')
@@ -43,14 +34,8 @@ test.describe('messages', () => {
   })
 
   test('the conversation list shows the unread answers and leads to the chat', async ({ page }) => {
-    const login = await openRoute(page, `/pages/login/index?redirect=${encodeURIComponent('/pages/webim/list')}`)
-    await login.getByRole('button', { name: '手机号登陆/注册' }).tap()
-    const form = topPage(page)
-    await form.getByRole('link', { name: '账号密码登录' }).tap()
-    await form.getByPlaceholder('请输入手机号').fill(PHONE)
-    await form.getByPlaceholder('请输入密码').fill(PASSWORD)
-    await form.getByRole('checkbox').locator('.van-checkbox__icon').tap()
-    await form.getByRole('button', { name: '立即登录' }).tap()
+    await openRoute(page, `/pages/login/index?redirect=${encodeURIComponent('/pages/webim/list')}`)
+    await passwordLogin(page)
 
     const list = topPage(page)
     await expect(list).toHaveAttribute('data-pageid', 'webim-list')

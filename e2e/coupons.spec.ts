@@ -1,19 +1,10 @@
-import { expect, openRoute, settle, signIn, test, topPage } from './fixtures'
+import { expect, openRoute, passwordLogin, settle, signIn, test, topPage } from './fixtures'
 
-const PHONE = '13800000000'
-const PASSWORD = 'pv123456'
 
 test.describe('coupons and favourites', () => {
   test('a store signs in with its password, collects a coupon in the coupon centre and finds it in my coupons', async ({ page }) => {
-    const entry = await openRoute(page, `/pages/login/index?redirect=${encodeURIComponent('/pages/my/coupon/getlist')}`)
-    await entry.getByRole('button', { name: '手机号登陆/注册' }).tap()
-    const login = topPage(page)
-    await expect(login).toHaveAttribute('data-pageid', 'iphoneLogin-index')
-    await login.getByText('账号密码登录').tap()
-    await login.getByPlaceholder('请输入手机号').fill(PHONE)
-    await login.getByPlaceholder('请输入密码').fill(PASSWORD)
-    await login.getByRole('checkbox').locator('.van-checkbox__icon').tap()
-    await login.getByRole('button', { name: '立即登录' }).tap()
+    await openRoute(page, `/pages/login/index?redirect=${encodeURIComponent('/pages/my/coupon/getlist')}`)
+    await passwordLogin(page)
 
     const centre = topPage(page)
     await expect(centre).toHaveAttribute('data-pageid', 'my-coupon-getlist')

@@ -1,4 +1,4 @@
-import { expect, openRoute, signIn, test, topPage } from './fixtures'
+import { expect, openRoute, passwordLogin, signIn, test, topPage } from './fixtures'
 
 const onTop = (page: import('@playwright/test').Page, id: string) => expect(topPage(page)).toHaveAttribute('data-pageid', id)
 
@@ -8,14 +8,7 @@ test.describe('distribution programme', () => {
     const login = await openRoute(page, '/pages/distribute/apply/apply?invite=FX000001')
     await expect(login).toHaveAttribute('data-pageid', 'login-index')
     expect(await page.evaluate(() => localStorage.getItem('distributeInviteRegisterCode'))).toBe('"FX000001"')
-    await login.getByRole('button', { name: '手机号登陆/注册' }).tap()
-    await onTop(page, 'iphoneLogin-index')
-    const phone = topPage(page)
-    await phone.getByText('账号密码登录').tap()
-    await phone.getByPlaceholder('请输入手机号').fill('13800000003')
-    await phone.getByPlaceholder('请输入密码').fill('pv123456')
-    await phone.getByRole('checkbox').locator('.van-checkbox__icon').tap()
-    await phone.getByRole('button', { name: '立即登录' }).tap()
+    await passwordLogin(page, '13800000003', 'pv123456')
 
     await onTop(page, 'distribute-apply-apply')
     const form = topPage(page)

@@ -236,6 +236,21 @@ export function resultAddress(opts: { status?: string; title?: string; content?:
  * Signs the browser in as the fake's approved purchasing store (user 1) before the app starts;
  * resolves the token, for direct calls to the fake on that user's behalf.
  */
+/**
+ * Signs in through the screens, from the login entry page on top: "手机号登陆/注册", then the
+ * password form with the agreement ticked (the demo accounts' password is pv123456).
+ */
+export async function passwordLogin(page: Page, phone = '13800000000', password = 'pv123456'): Promise<void> {
+  await topPage(page).getByRole('button', { name: '手机号登陆/注册' }).tap()
+  const form = topPage(page)
+  await expect(form).toHaveAttribute('data-pageid', 'iphoneLogin-index')
+  await form.getByText('账号密码登录').tap()
+  await form.getByPlaceholder('请输入手机号').fill(phone)
+  await form.getByPlaceholder('请输入密码').fill(password)
+  await form.getByRole('checkbox').locator('.van-checkbox__icon').tap()
+  await form.getByRole('button', { name: '立即登录' }).tap()
+}
+
 export async function signIn(page: Page, request: APIRequestContext): Promise<string> {
   const res = await request.post('/api/__fake/token', { data: { userid: 1 }, headers: CONTROL })
   const { data } = (await res.json()) as { data: { token: string } }

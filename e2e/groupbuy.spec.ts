@@ -1,8 +1,6 @@
 import type { Page } from '@playwright/test'
-import { expect, openRoute, test, topPage } from './fixtures'
+import { expect, openRoute, passwordLogin, test, topPage } from './fixtures'
 
-const PHONE = '13800000000'
-const PASSWORD = 'pv123456'
 
 // beside 文三路邻里自提点 (pickup point 1)
 test.use({ geolocation: { latitude: 30.2765, longitude: 120.1485 }, permissions: ['geolocation'] })
@@ -71,14 +69,7 @@ test.describe('group-buy pickup', () => {
     await pay.tap()
     const entry = topPage(page)
     await expect(entry).toHaveAttribute('data-pageid', 'login-index')
-    await entry.getByRole('button', { name: '手机号登陆/注册' }).tap()
-    const login = topPage(page)
-    await expect(login).toHaveAttribute('data-pageid', 'iphoneLogin-index')
-    await login.getByText('账号密码登录').tap()
-    await login.getByPlaceholder('请输入手机号').fill(PHONE)
-    await login.getByPlaceholder('请输入密码').fill(PASSWORD)
-    await login.getByRole('checkbox').locator('.van-checkbox__icon').tap()
-    await login.getByRole('button', { name: '立即登录' }).tap()
+    await passwordLogin(page)
 
     const order = topPage(page)
     await expect(order).toHaveAttribute('data-pageid', 'trade-order-normal')

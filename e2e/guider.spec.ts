@@ -1,7 +1,6 @@
-import { expect, openRoute, test, topPage } from './fixtures'
+import { expect, openRoute, passwordLogin, test, topPage } from './fixtures'
 
 const PHONE = '13800000000'
-const PASSWORD = 'pv123456'
 const CONTROL = { 'x-fake-control-key': process.env.FAKE_CONTROL_KEY ?? '' }
 
 test.describe('group leaders', () => {
@@ -9,14 +8,7 @@ test.describe('group leaders', () => {
     await openRoute(page, '/pages/guider/shop/apply')
     const entry = topPage(page)
     await expect(entry).toHaveAttribute('data-pageid', 'login-index')
-    await entry.getByRole('button', { name: '手机号登陆/注册' }).tap()
-    const login = topPage(page)
-    await expect(login).toHaveAttribute('data-pageid', 'iphoneLogin-index')
-    await login.getByText('账号密码登录').tap()
-    await login.getByPlaceholder('请输入手机号').fill(PHONE)
-    await login.getByPlaceholder('请输入密码').fill(PASSWORD)
-    await login.getByRole('checkbox').locator('.van-checkbox__icon').tap()
-    await login.getByRole('button', { name: '立即登录' }).tap()
+    await passwordLogin(page)
 
     const form = topPage(page)
     await expect(form).toHaveAttribute('data-pageid', 'guider-shop-apply')

@@ -1,8 +1,6 @@
 import type { Page } from '@playwright/test'
-import { expect, openRoute, test, topPage } from './fixtures'
+import { expect, openRoute, passwordLogin, test, topPage } from './fixtures'
 
-const PHONE = '13800000000'
-const PASSWORD = 'pv123456'
 const CONTROL = { 'x-fake-control-key': process.env.FAKE_CONTROL_KEY ?? '' }
 // the platform's initial payment password, as the build's setting names it
 const PAY_PASSWORD = process.env.VITE_PAY_INITIAL_PASSWORD ?? '123456'
@@ -13,14 +11,8 @@ async function typePassword(page: Page, digits: string): Promise<void> {
 
 test.describe('wallet', () => {
   test('a store signs in, recharges and sees the balance rise, then withdraws and sees the amount frozen', async ({ page, request }) => {
-    const login = await openRoute(page, `/pages/login/index?redirect=${encodeURIComponent('/pages/deposit/index/index')}`)
-    await login.getByRole('button', { name: '手机号登陆/注册' }).tap()
-    const form = topPage(page)
-    await form.getByRole('link', { name: '账号密码登录' }).tap()
-    await form.getByPlaceholder('请输入手机号').fill(PHONE)
-    await form.getByPlaceholder('请输入密码').fill(PASSWORD)
-    await form.getByRole('checkbox').locator('.van-checkbox__icon').tap()
-    await form.getByRole('button', { name: '立即登录' }).tap()
+    await openRoute(page, `/pages/login/index?redirect=${encodeURIComponent('/pages/deposit/index/index')}`)
+    await passwordLogin(page)
 
     const wallet = topPage(page)
     await expect(wallet).toHaveAttribute('data-pageid', 'deposit-index-index')
