@@ -3,8 +3,9 @@ import { build, preview, type PreviewServer } from 'vite'
 import { expect, test } from './fixtures'
 
 // The waterfall grid on a page of its own (e2e/harness, built with vite.harness.config.ts), over
-// 500 sample goods with pictures of several heights from the fake API: once every card is placed,
-// the list is scrolled from top to bottom one step per frame, and no frame may take 50 ms or more.
+// 500 sample goods with pictures of several heights from the fake API: once every card is placed
+// (and nothing on the first screen moved), the list is scrolled from top to bottom one step per
+// frame, and no frame may take 50 ms or more.
 
 const CONFIG = fileURLToPath(new URL('../vite.harness.config.ts', import.meta.url))
 // Beside the main run's server: 4320 by default, else 100 above the run's own E2E_PORT.
@@ -40,18 +41,44 @@ interface ScrollReport {
 
 test(`scrolling ${COUNT} goods in the waterfall keeps every frame under ${FRAME_BUDGET_MS} ms`, async ({ page }) => {
   test.setTimeout(90_000)
+  // Layout shifts from the start: cards placed from worked-out heights must not move afterwards.
+  await page.addInitScript(() => {
+    const shifts: number[] = []
+    ;(window as unknown as { __shifts: number[] }).__shifts = shifts
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries() as (PerformanceEntry & { value: number; hadRecentInput: boolean })[]) {
+        if (!entry.hadRecentInput) shifts.push(entry.value)
+      }
+    }).observe({ type: 'layout-shift', buffered: true })
+  })
   const placing = Date.now()
   await page.goto(`./?count=${COUNT}`)
-  const cards = page.locator('.my-waterfall__card')
-  await expect(cards).toHaveCount(COUNT, { timeout: 60_000 })
-  // The last card is placed when the one before it settles; its own picture may still be on its way.
-  await expect(cards.last().locator('img')).toHaveJSProperty('complete', true)
+  const grid = page.locator('.my-waterfall')
+  await expect(grid).toHaveAttribute('data-placed', String(COUNT), { timeout: 60_000 })
   const placedMs = Date.now() - placing
+  const cards = page.locator('.my-waterfall__column > .my-waterfall__card')
+  // Only the cards near the screen are in the DOM; the columns keep the room of all of them.
+  expect(await cards.count()).toBeLessThan(COUNT / 5)
+  await page.waitForTimeout(1000)
+  const shifted = await page.evaluate(() => (window as unknown as { __shifts: number[] }).__shifts.reduce((a, b) => a + b, 0))
+  expect(shifted).toBeLessThan(0.01)
 
-  // Every card went into the shorter column, so the columns end within one card of each other.
-  const columns = await page.$$eval('.my-waterfall__column', (cols) => cols.map((c) => c.getBoundingClientRect().height))
-  const tallest = await cards.evaluateAll((els) => Math.max(...els.map((e) => e.getBoundingClientRect().height)))
-  expect(Math.abs(columns[0]! - columns[1]!)).toBeLessThanOrEqual(tallest)
+  // Every card went into the lower column, so the columns end within one card of each other;
+  // and in each column the cards on screen stand one on the other, neither overlapping nor apart.
+  const columns = await page.$$eval('.my-waterfall__column', (cols) =>
+    cols.map((c) => ({
+      height: c.getBoundingClientRect().height,
+      cards: [...c.querySelectorAll(':scope > .my-waterfall__card')].map((e) => {
+        const r = e.getBoundingClientRect()
+        return { top: r.top, bottom: r.bottom }
+      }),
+    })),
+  )
+  const tallest = Math.max(...columns.flatMap((c) => c.cards.map((r) => r.bottom - r.top)))
+  expect(Math.abs(columns[0]!.height - columns[1]!.height)).toBeLessThanOrEqual(tallest)
+  for (const column of columns) {
+    column.cards.slice(1).forEach((card, i) => expect(Math.abs(card.top - column.cards[i]!.bottom)).toBeLessThan(1))
+  }
   await expect(page.locator('.my-waterfall__price').first()).toHaveText(/^￥\d+\.\d{2}\/.+起$/)
 
   const report = await page.evaluate(async (step): Promise<ScrollReport> => {

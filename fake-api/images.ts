@@ -8,7 +8,7 @@
 // is a small document of its own that the page lays out on its main thread,
 // which no real product photo costs. Addresses ending in .svg still answer
 // (older fixtures and tests name them) with the same picture as SVG.
-import { deflateSync } from 'node:zlib'
+import { constants, deflateSync } from 'node:zlib'
 import type { FakeHono } from './types.ts'
 import { IMAGES_PATH, goods } from './fixtures-goods.ts'
 
@@ -145,28 +145,38 @@ function chunk(type: string, data: Buffer): Buffer {
   return Buffer.concat([head, data, crc])
 }
 
+// Which pixels a shape covers, per size: the shape tests are most of a picture's cost, and a
+// catalogue draws the same few shapes at the same few sizes over and over.
+const MASK_CACHE_LIMIT = 120
+const masks = new Map<string, Uint8Array>()
+const shapeIds = new Map<Shape, number>()
+
+function shapeMask(width: number, height: number, p: Picture): Uint8Array {
+  if (!shapeIds.has(p.shape)) shapeIds.set(p.shape, shapeIds.size)
+  const key = `${width}x${height}/${shapeIds.get(p.shape)}/${p.label === '' ? 0 : 1}`
+  let mask = masks.get(key)
+  if (!mask) {
+    const { cx, cy, half } = frame(width, height, p.label !== '')
+    mask = new Uint8Array(width * height)
+    for (let y = 0; y < height; y++) {
+      const v = (y + 0.5 - cy) / half
+      for (let x = 0; x < width; x++) {
+        const u = (x + 0.5 - cx) / half
+        mask[y * width + x] = Math.abs(u) <= 1 && Math.abs(v) <= 1 && p.shape(u, v) ? 1 : 0
+      }
+    }
+    if (masks.size >= MASK_CACHE_LIMIT) masks.delete(masks.keys().next().value!)
+    masks.set(key, mask)
+  }
+  return mask
+}
+
 /** Draws the picture into 8-bit RGB rows, each led by its filter byte. */
 function pixels(width: number, height: number, p: Picture): Buffer {
-  const background = hsl(p.hue, 0.45, 0.88)
-  const ink = hsl(p.hue, 0.55, 0.55)
-  const text = hsl(p.hue, 0.4, 0.25)
-  const { cx, cy, half, dot } = frame(width, height, p.label !== '')
-  const stride = width * 3 + 1
-  const raw = Buffer.alloc(stride * height)
-  const put = (x: number, y: number, c: Rgb) => {
-    const at = y * stride + 1 + x * 3
-    raw[at] = c[0]
-    raw[at + 1] = c[1]
-    raw[at + 2] = c[2]
-  }
-  for (let y = 0; y < height; y++) {
-    raw[y * stride] = 0 // no filter
-    const v = (y + 0.5 - cy) / half
-    for (let x = 0; x < width; x++) {
-      const u = (x + 0.5 - cx) / half
-      put(x, y, Math.abs(u) <= 1 && Math.abs(v) <= 1 && p.shape(u, v) ? ink : background)
-    }
-  }
+  const colours: Rgb[] = [hsl(p.hue, 0.45, 0.88), hsl(p.hue, 0.55, 0.55), hsl(p.hue, 0.4, 0.25)]
+  const { cy, half, dot } = frame(width, height, p.label !== '')
+  // which colour each pixel takes: 0 background, 1 the shape, 2 the label
+  const paint = Uint8Array.from(shapeMask(width, height, p))
   // the label, centred under the shape, one dot per font cell with a dot's gap between digits
   const labelWidth = p.label.length * 4 * dot - dot
   const left = Math.floor((width - labelWidth) / 2)
@@ -178,11 +188,39 @@ function pixels(width: number, height: number, p: Picture): Buffer {
         for (let c = 0; c < 3; c++) {
           if (bits[r * 3 + c] !== '1') continue
           for (let dy = 0; dy < dot; dy++) {
-            for (let dx = 0; dx < dot; dx++) put(left + (i * 4 + c) * dot + dx, top + r * dot + dy, text)
+            const row = (top + r * dot + dy) * width + left + (i * 4 + c) * dot
+            paint.fill(2, row, row + dot)
           }
         }
       }
     })
+  }
+  // PNG's filters leave runs of zeros, which deflate packs quickly and small: a row like the one
+  // above it is all zeros under "Up"; any other row goes under "Sub" (each byte less the one a
+  // pixel to its left), which makes a run of one colour its first pixel's difference and zeros.
+  const stride = width * 3 + 1
+  const raw = Buffer.alloc(stride * height)
+  const sameAsAbove = (y: number) => {
+    if (y === 0) return false
+    for (let x = 0; x < width; x++) if (paint[y * width + x] !== paint[(y - 1) * width + x]) return false
+    return true
+  }
+  for (let y = 0; y < height; y++) {
+    if (sameAsAbove(y)) {
+      raw[y * stride] = 2
+      continue
+    }
+    raw[y * stride] = 1
+    let before: Rgb = [0, 0, 0]
+    for (let x = 0; x < width; ) {
+      const colour = colours[paint[y * width + x]!]!
+      const at = y * stride + 1 + x * 3
+      for (let k = 0; k < 3; k++) raw[at + k] = (colour[k]! - before[k]!) & 0xff
+      before = colour
+      let end = x + 1
+      while (end < width && paint[y * width + end] === paint[y * width + x]) end++
+      x = end
+    }
   }
   return raw
 }
@@ -196,7 +234,8 @@ function pngOf(width: number, height: number, p: Picture): Buffer {
   return Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
     chunk('IHDR', header),
-    chunk('IDAT', deflateSync(pixels(width, height, p), { level: 9 })),
+    // runs of zeros only: quick to pack (the demo draws its pictures on request) and still small
+    chunk('IDAT', deflateSync(pixels(width, height, p), { level: 9, strategy: constants.Z_RLE })),
     chunk('IEND', Buffer.alloc(0)),
   ])
 }

@@ -56,18 +56,18 @@ function recorder() {
   if (PerformanceObserver.supportedEntryTypes.includes('longtask')) {
     new PerformanceObserver(record('longTasks')).observe({ type: 'longtask', buffered: true })
   }
-  const cards = document.getElementsByClassName('my-waterfall__card')
+  // The grid keeps only the cards near the screen in the DOM; it tells how many it has placed.
+  const grids = document.getElementsByClassName('my-waterfall')
+  const placed = () => Number(grids[0]?.getAttribute('data-placed')) || 0
   let last
   const frame = (now) => {
     if (last !== undefined && bench.phase !== 'idle') bench.frames[bench.phase].push(Math.round(now - last))
     last = now
-    if (bench.firstAt === undefined && cards.length > 0) bench.firstAt = now
-    if (bench.phase === 'place' && cards.length >= target) {
-      const img = cards[cards.length - 1].querySelector('img')
-      if (!img || img.complete) {
-        bench.placedAt = now
-        bench.phase = 'idle'
-      }
+    if (bench.firstAt === undefined && placed() > 0) bench.firstAt = now
+    // A card is placed once its picture is in: the count is the whole measure.
+    if (bench.phase === 'place' && placed() >= target) {
+      bench.placedAt = now
+      bench.phase = 'idle'
     }
     requestAnimationFrame(frame)
   }
@@ -121,7 +121,7 @@ async function measure(browser, base, count) {
         polling: 500,
       })
     } catch {
-      const placed = await page.evaluate(() => document.getElementsByClassName('my-waterfall__card').length).catch(() => NaN)
+      const placed = await page.evaluate(() => document.querySelector('.my-waterfall')?.getAttribute('data-placed')).catch(() => NaN)
       return { count, error: `not placed within ${TIMEOUT_MS / 1000} s (${placed} cards so far)` }
     }
     const error = await page.evaluate(() => document.body.dataset.error)

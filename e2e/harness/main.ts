@@ -3,6 +3,7 @@
 import { createApp, h } from 'vue'
 import '~/styles/base.css'
 import { installFakePlatform } from '~/platform/fake'
+import { browserPictures, usePictureBackend } from '~/platform/pictures'
 import { installPageStack } from '~/platform/pages'
 import { setStorage } from '~/platform/storage'
 import { setApiBase } from '~/common/server'
@@ -29,6 +30,8 @@ async function signIn(userid: number): Promise<void> {
 async function start(): Promise<void> {
   const count = Number(new URLSearchParams(window.location.search).get('count')) || DEFAULT_COUNT
   installFakePlatform((input, init) => window.fetch(input, init))
+  // Real pictures from the fake API, as the app loads them.
+  usePictureBackend(browserPictures())
   setApiBase(new URL('api', window.location.href).href)
   installPageStack({ loader: () => undefined })
   // The purchasing store of the fixtures: its cards show prices, like a real buyer's.

@@ -18,6 +18,7 @@ import { useMediaBackend, type MediaBackend } from './media'
 import { useScannerBackend, type ScannerBackend } from './scanner'
 import { createBrowserPayment, usePaymentBackend } from './payment'
 import { createWebShare, useShareBackend } from './share'
+import { browserPictures, usePictureBackend } from './pictures'
 import { useAuthBackend, unavailableAuth } from './auth'
 import { PlatformUnavailableError } from './errors'
 import { overlayTarget } from './overlay'
@@ -214,6 +215,7 @@ export function installBrowserPlatform({ reverseGeocode }: BrowserPlatformOption
   useScannerBackend(lazyScanner())
   usePaymentBackend(createBrowserPayment((href) => window.location.assign(href)))
   useShareBackend(createWebShare(navigator))
+  usePictureBackend(browserPictures())
   useAuthBackend(unavailableAuth)
   window.addEventListener('online', () => emitOnline())
   // Fetch the dialog code while the first page renders, so a modal shows at once when needed.

@@ -9,6 +9,7 @@ import { createFakeMedia, useMediaBackend } from './media'
 import { createFakeScanner, useScannerBackend } from './scanner'
 import { createFakePayment, usePaymentBackend } from './payment'
 import { createFakeShare, useShareBackend } from './share'
+import { createFakePictures, usePictureBackend } from './pictures'
 import { unavailableAuth, useAuthBackend } from './auth'
 import { clearAppEvents } from './events'
 import { clearLog } from './log'
@@ -27,6 +28,7 @@ export function installFakePlatform(fetch: FetchFn = () => Promise.reject(new Ty
     scanner: createFakeScanner(),
     payment: createFakePayment(),
     share: createFakeShare(),
+    pictures: createFakePictures(),
   }
   useStorageBackend(createMemoryStorage())
   useHttpTransport(createFetchTransport(fetch))
@@ -40,6 +42,7 @@ export function installFakePlatform(fetch: FetchFn = () => Promise.reject(new Ty
   useScannerBackend(fakes.scanner)
   usePaymentBackend(fakes.payment)
   useShareBackend(fakes.share)
+  usePictureBackend(fakes.pictures)
   useAuthBackend(unavailableAuth)
   clearAppEvents()
   clearLog()

@@ -8,17 +8,21 @@ export interface SizeWatch {
 const inert: SizeWatch = { observe() {}, unobserve() {}, disconnect() {} }
 
 /**
- * Calls back with an element's border-box height whenever it changes (and once after it is first
- * observed). Where the browser has no ResizeObserver nothing is reported, which leaves the caller
- * with the heights it measured itself.
+ * Calls back with an element's border-box width and height whenever they change (and once after
+ * it is first observed). Where the browser has no ResizeObserver nothing is reported, which leaves
+ * the caller with the sizes it measured itself.
  */
-export function watchHeights(onHeight: (el: Element, height: number) => void): SizeWatch {
+export function watchSizes(onSize: (el: Element, width: number, height: number) => void): SizeWatch {
   const Observer = (globalThis as { ResizeObserver?: typeof ResizeObserver }).ResizeObserver
   if (typeof Observer !== 'function') return inert
   const observer = new Observer((entries) => {
     for (const entry of entries) {
       const box = entry.borderBoxSize?.[0]
-      onHeight(entry.target, box ? box.blockSize : entry.target.getBoundingClientRect().height)
+      if (box) onSize(entry.target, box.inlineSize, box.blockSize)
+      else {
+        const rect = entry.target.getBoundingClientRect()
+        onSize(entry.target, rect.width, rect.height)
+      }
     }
   })
   return {
@@ -26,6 +30,25 @@ export function watchHeights(onHeight: (el: Element, height: number) => void): S
     unobserve: (el) => observer.unobserve(el),
     disconnect: () => observer.disconnect(),
   }
+}
+
+/** As `watchSizes`, for callers that lay out by height only. */
+export function watchHeights(onHeight: (el: Element, height: number) => void): SizeWatch {
+  return watchSizes((el, _width, height) => onHeight(el, height))
+}
+
+/**
+ * Calls `run` before the browser's next paint (after a zero-delay timer where there are no
+ * frames); the returned function cancels it.
+ */
+export function beforeNextPaint(run: () => void): () => void {
+  const raf = globalThis.requestAnimationFrame as ((cb: () => void) => number) | undefined
+  if (raf) {
+    const frame = raf(run)
+    return () => globalThis.cancelAnimationFrame?.(frame)
+  }
+  const timer = setTimeout(run, 0)
+  return () => clearTimeout(timer)
 }
 
 /**
@@ -114,4 +137,46 @@ export function warmPicture(url: string): void {
   const img = new Picture()
   img.decoding = 'async'
   img.src = url
+}
+
+/** The height of the screen's visible area (px); 0 where there is none (tests). */
+export function screenHeight(): number {
+  return typeof window === 'undefined' ? 0 : window.innerHeight
+}
+
+/**
+ * Calls `onMove` whenever anything on the page scrolls or the window changes size; the returned
+ * function stops it. Scroll events do not bubble: listening while they go down catches whichever
+ * box scrolls.
+ */
+export function watchScrolling(onMove: () => void): () => void {
+  if (typeof document === 'undefined') return () => {}
+  document.addEventListener('scroll', onMove, { capture: true, passive: true })
+  window.addEventListener('resize', onMove, { passive: true })
+  return () => {
+    document.removeEventListener('scroll', onMove, { capture: true })
+    window.removeEventListener('resize', onMove)
+  }
+}
+
+let textContext: CanvasRenderingContext2D | null | undefined
+
+/**
+ * The width (px) a text takes in a CSS font, without laying anything out; null where text cannot
+ * be measured (no canvas, as in tests).
+ */
+export function textMeasure(): ((text: string, font: string) => number) | null {
+  if (textContext === undefined) {
+    try {
+      textContext = typeof document === 'undefined' ? null : document.createElement('canvas').getContext('2d')
+    } catch {
+      textContext = null
+    }
+  }
+  const ctx = textContext
+  if (!ctx || typeof ctx.measureText !== 'function') return null
+  return (text, font) => {
+    if (ctx.font !== font) ctx.font = font
+    return ctx.measureText(text).width
+  }
 }

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { reactive, type Ref } from 'vue'
 import { LOAD_MORE_HOLD } from '~/common/paging'
-import { installFakePlatform } from '~/platform/fake'
+import { installFakePlatform, type FakePlatform } from '~/platform/fake'
 import { installPageStack, pageStack } from '~/platform/pages'
 import { setApiBase } from '~/common/server'
 import { goods } from '../../../fake-api/fixtures-goods'
@@ -13,10 +13,12 @@ import { routeWindows } from '~/testing'
 
 type Envelope = { code: number; message?: string; data: unknown }
 
+let platform: FakePlatform
+
 /** The in-memory platform answering every call, here only the status call, with one envelope. */
 function answer(envelope: Envelope | Promise<Envelope> = { code: 0, data: 1 }): string[] {
   const asked: string[] = []
-  installFakePlatform(async (input) => {
+  platform = installFakePlatform(async (input) => {
     asked.push(String(input).replace(/^.*\/api\//, ''))
     return new Response(JSON.stringify({ message: '', ...(await envelope) }))
   })
@@ -24,33 +26,37 @@ function answer(envelope: Envelope | Promise<Envelope> = { code: 0, data: 1 }): 
   return asked
 }
 
-/** Rendered height of each card by goods id; happy-dom lays nothing out. */
-function cardHeights(heights: Record<number, number>): void {
+/**
+ * Rendered height of each card by goods id (happy-dom lays nothing out), and where the grid's
+ * columns stand on the screen: `top` undefined means the whole grid counts as on screen.
+ */
+function layoutOf(heights: Record<number, number>, grid: { top?: number } = {}): void {
   vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+    if (this.classList.contains('my-waterfall__columns')) return { top: grid.top, height: 1, width: 375 } as DOMRect
     return { height: heights[Number(this.dataset.goodsId)] ?? 100 } as DOMRect
   })
 }
 
 const rows = (ids: number[]) => ids.map((id) => goods(id))
 
-/** Goods ids per column, top to bottom. */
+/** Goods ids per column in the DOM, top to bottom. */
 const shown = (w: VueWrapper) =>
-  w.findAll('.my-waterfall__column').map((c) => c.findAll('.my-waterfall__card').map((card) => Number(card.attributes('data-goods-id'))))
+  w.findAll('.my-waterfall__column').map((c) => c.findAll(':scope > .my-waterfall__card').map((card) => Number(card.attributes('data-goods-id'))))
 
-const picture = (w: VueWrapper, id: number) => w.get(`[data-goods-id="${id}"] img`)
+const topOf = (w: VueWrapper, id: number) => w.get(`.my-waterfall__column > [data-goods-id="${id}"]`).attributes('style')
 
-async function settle(w: VueWrapper, ids: number[], event: 'load' | 'error' = 'load'): Promise<void> {
-  for (const id of ids) await picture(w, id).trigger(event)
-}
-
-const tick = () => vi.advanceTimersByTimeAsync(0)
+/** Past the wait before placing, and the frame that places. */
+const placing = () => vi.advanceTimersByTimeAsync(1000 + 20)
+const tick = () => vi.advanceTimersByTimeAsync(20)
 
 beforeEach(() => {
-  vi.useFakeTimers()
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'] })
+  layoutOf({})
 })
 afterEach(() => {
   vi.useRealTimers()
   vi.unstubAllGlobals()
+  vi.restoreAllMocks()
 })
 
 describe('myWaterfall placement', () => {
@@ -63,35 +69,38 @@ describe('myWaterfall placement', () => {
     expect(held).toHaveLength(1)
     const filling = held[0]!
     expect(filling.value).toBe(true)
-    await vi.advanceTimersByTimeAsync(1000)
-    await settle(w, [1])
+    await vi.advanceTimersByTimeAsync(999)
     expect(filling.value).toBe(true)
-    await settle(w, [2])
+    await placing()
     expect(filling.value).toBe(false)
 
     await w.setProps({ list: rows([1, 2, 3]) })
     expect(filling.value).toBe(true)
-    await vi.advanceTimersByTimeAsync(1000)
-    await settle(w, [3])
+    await placing()
     expect(filling.value).toBe(false)
     w.unmount()
     expect(released).toHaveBeenCalledOnce()
   })
 
-  it.each(['load', 'error'] as const)('waits 1000 ms, then puts each card into the lowest column once its picture fires %s', async (event) => {
+  it('waits 1000 ms, then puts each card into the column that is lowest once the cards before it count', async () => {
     answer()
-    cardHeights({ 1: 300, 2: 100, 3: 100, 4: 150, 5: 60 })
+    layoutOf({ 1: 300, 2: 100, 3: 100, 4: 150, 5: 60 })
     const w = mount(MyWaterfall, { props: { list: rows([1, 2, 3, 4, 5]), title: '推荐商品' } })
     await vi.advanceTimersByTimeAsync(999)
     expect(shown(w)).toEqual([[], []])
     expect(w.find('.my-waterfall__title').exists()).toBe(false)
 
-    await vi.advanceTimersByTimeAsync(1)
-    expect(shown(w)).toEqual([[1], []])
-    expect(w.get('.my-waterfall__title').text()).toBe('推荐商品')
-
-    await settle(w, [1, 2, 3, 4, 5], event)
+    await placing()
     expect(shown(w)).toEqual([[1, 5], [2, 3, 4]])
+    expect(w.get('.my-waterfall__title').text()).toBe('推荐商品')
+    // each card stands on the ones above it; each column keeps the room of its cards
+    expect([2, 3, 4].map((id) => topOf(w, id))).toEqual(['top: 0px;', 'top: 100px;', 'top: 200px;'])
+    expect(topOf(w, 5)).toBe('top: 300px;')
+    expect(w.findAll('.my-waterfall__column').map((c) => c.attributes('style'))).toEqual([
+      'width: 50%; height: 360px;',
+      'width: 50%; height: 350px;',
+    ])
+    expect(w.get('.my-waterfall').attributes('data-placed')).toBe('5')
   })
 
   it('draws nothing for an empty list', async () => {
@@ -102,17 +111,17 @@ describe('myWaterfall placement', () => {
     expect(w.find('.my-waterfall__title').exists()).toBe(false)
   })
 
-  it('does not stall on a row without any picture', async () => {
+  it('passes over rows that are not goods and places a row without any picture', async () => {
     answer()
-    cardHeights({})
-    const w = mount(MyWaterfall, { props: { list: [goods(1, { long_image: '', default_image: '' }), goods(2)] } })
-    await vi.advanceTimersByTimeAsync(1000)
-    await tick()
+    const list = [goods(1, { long_image: '', default_image: '' }), null, goods(2)] as unknown as Goods[]
+    const w = mount(MyWaterfall, { props: { list } })
+    await placing()
     expect(shown(w)).toEqual([[1], [2]])
+    expect(w.find('[data-goods-id="1"] .my-waterfall__image').exists()).toBe(false)
   })
 
-  it('counts a settled card at its new height when it changes size later', async () => {
-    let report: (entries: { target: Element; borderBoxSize: { blockSize: number }[] }[]) => void = () => {}
+  it('moves the cards below one that came out taller than counted, and sends the next row to the lower column', async () => {
+    let report: (entries: { target: Element; borderBoxSize: { inlineSize: number; blockSize: number }[] }[]) => void = () => {}
     vi.stubGlobal(
       'ResizeObserver',
       class {
@@ -125,13 +134,16 @@ describe('myWaterfall placement', () => {
       },
     )
     answer()
-    cardHeights({})
-    const w = mount(MyWaterfall, { props: { list: rows([1, 2, 3]) } })
-    await vi.advanceTimersByTimeAsync(1000)
-    await settle(w, [1])
-    report([{ target: w.get('[data-goods-id="1"]').element, borderBoxSize: [{ blockSize: 300 }] }])
-    await settle(w, [2])
-    expect(shown(w)).toEqual([[1], [2, 3]])
+    const list = reactive(rows([1, 2, 3]))
+    const w = mount(MyWaterfall, { props: { list } })
+    await placing()
+    expect(shown(w)).toEqual([[1, 3], [2]])
+    report([{ target: w.get('[data-goods-id="1"]').element, borderBoxSize: [{ inlineSize: 180, blockSize: 300 }] }])
+    await tick()
+    expect(topOf(w, 3)).toBe('top: 300px;')
+    list.push(goods(4))
+    await placing()
+    expect(shown(w)).toEqual([[1, 3], [2, 4]])
   })
 
   it.each<[string, (w: VueWrapper) => Promise<void>, number]>([
@@ -141,18 +153,13 @@ describe('myWaterfall placement', () => {
   ])('starts a new layout when %s', async (_, change, first) => {
     answer()
     const w = mount(MyWaterfall, { props: { list: rows([1, 2, 3]), created: '' } })
-    await vi.advanceTimersByTimeAsync(1000)
-    await settle(w, [1, 2])
-    const stale = picture(w, 3).element
-
+    await placing()
     await change(w)
     expect(shown(w)).toEqual([[], []])
-    // The picture of a card from the old layout settling late must not place a card.
-    stale.dispatchEvent(new Event('load'))
     await vi.advanceTimersByTimeAsync(999)
     expect(shown(w)).toEqual([[], []])
-    await vi.advanceTimersByTimeAsync(1)
-    expect(shown(w)).toEqual([[first], []])
+    await placing()
+    expect(shown(w)[0]![0]).toBe(first)
   })
 
   it.each<[string, (list: ReturnType<typeof rows>, w: VueWrapper) => unknown]>([
@@ -160,18 +167,78 @@ describe('myWaterfall placement', () => {
     ['rows pushed into the same list', (list) => list.push(...rows([3, 4]))],
   ])('keeps its cards for %s and places only the new rows', async (_, extend) => {
     answer()
-    cardHeights({})
     const list = reactive(rows([1, 2]))
     const w = mount(MyWaterfall, { props: { list } })
-    await vi.advanceTimersByTimeAsync(1000)
-    await settle(w, [1, 2])
+    await placing()
     const before = w.get('[data-goods-id="1"]').element
 
     await extend(list, w)
-    await vi.advanceTimersByTimeAsync(1000)
-    await settle(w, [3, 4])
+    await placing()
     expect(shown(w)).toEqual([[1, 3], [2, 4]])
     expect(w.get('[data-goods-id="1"]').element).toBe(before)
+  })
+})
+
+describe('myWaterfall pictures', () => {
+  const box = (w: VueWrapper, id: number) => w.get(`[data-goods-id="${id}"] .my-waterfall__image`)
+
+  it('gives the first rows their pictures\' own proportions when the sizes come during the wait, a square box to the others', async () => {
+    answer()
+    const list = rows([1, 2])
+    const w = mount(MyWaterfall, { props: { list } })
+    expect(platform.pictures.pending()).toEqual(list.map((r) => r.long_image))
+    platform.pictures.settle(list[0]!.long_image, { width: 400, height: 600 })
+    await placing()
+    expect(box(w, 1).attributes('style')).toContain('aspect-ratio: 400 / 600')
+    expect(box(w, 2).attributes('style')).toContain('aspect-ratio: 1 / 1')
+  })
+
+  it.each<[string, { width: number; height: number } | null, string, boolean]>([
+    ['loads: the box takes its proportions', { width: 400, height: 500 }, 'aspect-ratio: 400 / 500', false],
+    ['fails: a blank box of the same room stands in', null, 'aspect-ratio: 1 / 1', true],
+  ])('a guessed picture that %s', async (_, size, style, blank) => {
+    answer()
+    const w = mount(MyWaterfall, { props: { list: rows([1]) } })
+    await placing()
+    const img = box(w, 1).element as HTMLImageElement
+    if (size) {
+      Object.defineProperty(img, 'naturalWidth', { value: size.width })
+      Object.defineProperty(img, 'naturalHeight', { value: size.height })
+    }
+    img.dispatchEvent(new Event(size ? 'load' : 'error'))
+    await tick()
+    expect(box(w, 1).attributes('style')).toContain(style)
+    expect(box(w, 1).element.tagName).toBe(blank ? 'DIV' : 'IMG')
+    expect(box(w, 1).classes('my-waterfall__image--none')).toBe(blank)
+  })
+})
+
+describe('myWaterfall on a long list', () => {
+  it('keeps only the cards within a screen of the visible band in the DOM, with the room of the others', async () => {
+    answer()
+    // 40 cards of 100 px: 20 to a column, 2000 px each; the screen is 768 px high
+    const grid: { top?: number } = { top: 0 }
+    layoutOf({}, grid)
+    vi.stubGlobal('innerHeight', 768)
+    const w = mount(MyWaterfall, { props: { list: rows(Array.from({ length: 40 }, (_, i) => i + 1)) }, attachTo: document.body })
+    await placing()
+    // measured in the DOM here (no canvas), a few cards a frame
+    await vi.advanceTimersByTimeAsync(500)
+    expect(w.get('.my-waterfall').attributes('data-placed')).toBe('40')
+    // two screens from the top: cards 0–15 of each column (tops 0…1500)
+    expect(shown(w)[0]).toEqual(Array.from({ length: 16 }, (_, i) => 2 * i + 1))
+    expect(w.findAll('.my-waterfall__column').map((c) => c.attributes('style'))).toEqual([
+      'width: 50%; height: 2000px;',
+      'width: 50%; height: 2000px;',
+    ])
+
+    // scrolled 1200 px down: a screen above (from 432 px) to a screen below (to 2736 px)
+    grid.top = -1200
+    document.dispatchEvent(new Event('scroll'))
+    await tick()
+    expect(shown(w)[0]).toEqual(Array.from({ length: 16 }, (_, i) => 2 * (i + 4) + 1))
+    expect(shown(w)[1]![0]).toBe(10)
+    w.unmount()
   })
 })
 
@@ -190,7 +257,7 @@ describe('myWaterfall cards', () => {
 
   async function card(props: Record<string, unknown> = {}) {
     const w = mount(MyWaterfall, { props: { list: [row], ...props } })
-    await vi.advanceTimersByTimeAsync(1000)
+    await placing()
     return w
   }
 
@@ -263,10 +330,9 @@ describe('myWaterfall detail address', () => {
 describe('myWaterfall timers', () => {
   it.each<[string, (w: VueWrapper) => Promise<unknown>]>([
     ['before its first card', () => tick()],
-    ['while a picture loads', () => vi.advanceTimersByTimeAsync(1000)],
+    ['while it places', () => vi.advanceTimersByTimeAsync(1000)],
     ['after a list change', async (w) => {
-      await vi.advanceTimersByTimeAsync(1000)
-      await settle(w, [1, 2])
+      await placing()
       await w.setProps({ list: rows([1, 2, 3]) })
     }],
   ])('leaves none behind when unmounted %s', async (_, before) => {

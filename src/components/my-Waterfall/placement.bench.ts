@@ -1,15 +1,23 @@
 import { bench, describe } from 'vitest'
-import { createLayout, placeNext, settleCard } from './placement'
+import { createLayout, placeRow, spansWithin, type Span } from './placement'
 
 // Card heights as the fixtures' pictures give them, repeated: fixed, so runs compare.
 const HEIGHTS = [412, 347, 503, 380, 455, 329, 471, 398, 436]
 /** Four times the cards in under five times the time: placement grows linearly, not with n². */
 const MAX_RATIO = 5
 
+/** Places every card, then finds the cards of one screen in the middle of each column. */
 function placeAll(count: number): number {
   const layout = createLayout(2)
-  for (let at = placeNext(layout, count); at; at = placeNext(layout, count)) {
-    settleCard(layout, at.column, HEIGHTS[at.index % HEIGHTS.length]!)
+  const columns: Span[][] = [[], []]
+  for (let i = 0; i < count; i++) {
+    const height = HEIGHTS[i % HEIGHTS.length]!
+    const at = placeRow(layout, i, height)
+    columns[at.column]!.push({ top: at.top, height })
+  }
+  for (const spans of columns) {
+    const middle = (spans.at(-1)?.top ?? 0) / 2
+    spansWithin(spans, middle, middle + 844)
   }
   return layout.query
 }

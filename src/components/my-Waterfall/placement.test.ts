@@ -1,15 +1,17 @@
 import { describe, expect, it } from 'vitest'
-import { createLayout, placeNext, resizeCard, settleCard, type Layout } from './placement'
+import { createLayout, placeRow, restack, spansWithin, type Layout, type Span } from './placement'
 
-/** Places every card, settling each at its height before the next is taken: the grid's chain. */
-function chain(heights: readonly number[], columns = 2): { columns: number[]; layout: Layout } {
+/** Places every card at its height, in list order: the columns taken and the layout. */
+function chain(heights: readonly number[], columns = 2): { columns: number[]; tops: number[]; layout: Layout } {
   const layout = createLayout(columns)
   const taken: number[] = []
-  for (let at = placeNext(layout, heights.length); at; at = placeNext(layout, heights.length)) {
+  const tops: number[] = []
+  heights.forEach((h, i) => {
+    const at = placeRow(layout, i, h)
     taken.push(at.column)
-    settleCard(layout, at.column, heights[at.index]!)
-  }
-  return { columns: taken, layout }
+    tops.push(at.top)
+  })
+  return { columns: taken, tops, layout }
 }
 
 describe('waterfall placement', () => {
@@ -24,41 +26,41 @@ describe('waterfall placement', () => {
     expect(chain(heights, columns).columns).toEqual(expected)
   })
 
-  it('keeps the running column heights and the list indices per column', () => {
-    const { layout } = chain([300, 100, 100, 150, 60])
+  it('stacks each card on the ones above it and keeps the list indices per column', () => {
+    const { layout, tops } = chain([300, 100, 100, 150, 60])
+    expect(tops).toEqual([0, 0, 100, 200, 300])
     expect(layout.height).toEqual([360, 350])
     expect(layout.data).toEqual([[0, 4], [1, 2, 3]])
     expect(layout.query).toBe(5)
   })
 
-  it('places each row once, also when two placements run before either card settles', () => {
-    const layout = createLayout(2)
-    expect([placeNext(layout, 3), placeNext(layout, 3)]).toEqual([
-      { index: 0, column: 0 },
-      { index: 1, column: 0 },
-    ])
-    settleCard(layout, 0, 100)
-    expect(placeNext(layout, 3)).toEqual({ index: 2, column: 1 })
-    expect(placeNext(layout, 3)).toBeNull()
-    expect(layout.query).toBe(3)
-  })
-
-  it('passes over rows that cannot be shown without giving them a place', () => {
-    const layout = createLayout(2)
-    const usable = (i: number) => i !== 0 && i !== 1
-    expect(placeNext(layout, 4, usable)).toEqual({ index: 2, column: 0 })
-    expect(layout.data).toEqual([[2], []])
-  })
-
-  it('follows a settled card that changes size', () => {
-    const layout = createLayout(2)
-    placeNext(layout, 3)
-    settleCard(layout, 0, 100)
-    placeNext(layout, 3)
-    settleCard(layout, 1, 150)
+  it('moves the cards below one that changed height, and sends the next row to the new lowest column', () => {
+    const { layout } = chain([100, 150])
+    const first: Span[] = [{ top: 0, height: 100 }]
     expect(layout.column).toBe(0)
-    resizeCard(layout, 0, 100, 200)
+    first[0]!.height = 200
+    restack(layout, 0, first)
     expect(layout.height).toEqual([200, 150])
-    expect(placeNext(layout, 3)).toEqual({ index: 2, column: 1 })
+    expect(placeRow(layout, 2, 10)).toEqual({ index: 2, column: 1, top: 150 })
+  })
+})
+
+describe('waterfall cards on screen', () => {
+  const spans: Span[] = [0, 100, 250, 300, 500].map((top, i, all) => ({ top, height: (all[i + 1] ?? 600) - top }))
+
+  it.each<[string, number, number, [number, number]]>([
+    ['a band inside one card', 120, 130, [1, 2]],
+    ['a band across several cards', 90, 310, [0, 4]],
+    ['a card that only touches the band from above is out', 100, 200, [1, 2]],
+    ['a card that starts where the band ends is out', 0, 250, [0, 2]],
+    ['a band above every card', -500, -1, [0, 0]],
+    ['a band below every card', 700, 900, [5, 5]],
+    ['an unbounded band', -Infinity, Infinity, [0, 5]],
+  ])('%s', (_, from, to, expected) => {
+    expect(spansWithin(spans, from, to)).toEqual(expected)
+  })
+
+  it('finds nothing in an empty column', () => {
+    expect(spansWithin([], 0, 100)).toEqual([0, 0])
   })
 })

@@ -1,5 +1,6 @@
 import type { Goods } from '~/common/catalogue'
 import type { GoodsKind } from './card'
+import type { PictureSize } from '~/platform/pictures'
 
 export interface WaterfallProps {
   /** number of columns */
@@ -15,27 +16,32 @@ export interface WaterfallProps {
   gtype?: GoodsKind
 }
 
-/** One placed card. Kept out of Vue's reactivity: only the arrays that hold cards are reactive. */
+/**
+ * One card of the grid. Kept out of Vue's reactivity: the grid re-renders from the arrays that
+ * hold the cards on screen, never from a card's own fields.
+ */
 export interface WaterfallCard {
   readonly key: number
-  /** the layout the card was placed in; a card of an earlier layout settles nothing */
+  /** the layout the card was placed in; a card of an earlier layout changes nothing */
   readonly generation: number
-  readonly column: number
   readonly row: Goods
+  /** the picture's address; '' when the goods has none */
   readonly image: string
-  el: Element | null
-  /** height counted for its column, once settled */
+  /** the proportions the picture's box takes (width and height; only their ratio counts) */
+  box: PictureSize
+  /**
+   * 'known': the box has the picture's own size; 'guess': the size was not known when the card
+   * was placed, and the box is corrected once the picture loads; 'failed': the picture could not
+   * be loaded and a blank box of the same room stands in for it
+   */
+  picture: 'known' | 'guess' | 'failed'
+  /** column and offset from the column's top (px), set when the card is placed */
+  column: number
+  top: number
+  /** the card's rendered height (px), measured before it is placed */
   height: number
-  settled: boolean
+  /** the card's element while it is on screen */
+  el: Element | null
   /** template ref; one function per card, so re-renders do not rebind it */
   readonly bind: (el: unknown) => void
-}
-
-/**
- * A run of consecutive cards of one column. Cards are appended to the last block only, so a
- * placement re-renders one short block instead of the whole column.
- */
-export interface WaterfallBlock {
-  readonly key: number
-  readonly cards: WaterfallCard[]
 }
