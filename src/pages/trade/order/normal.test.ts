@@ -215,6 +215,46 @@ describe('order confirmation: the build and its defaults', () => {
   })
 })
 
+describe('order confirmation: the first screen', () => {
+  const sections = () => page().findAll('.order__address, .order__store, .order__requirement')
+
+  it.each([
+    ['the build', 'order/build'],
+    ['the requirement list', 'receivertype/list'],
+  ])('draws only the loading line until %s has answered, then every section at once', async (_, late) => {
+    rec.hold(late)
+    await open()
+    expect(page().find('.order__loading').exists()).toBe(true)
+    expect(sections()).toHaveLength(0)
+    await rec.release(late)
+    await settle()
+    expect(page().find('.order__loading').exists()).toBe(false)
+    expect(page().findAll('.order__store')).toHaveLength(2)
+    expect(page().find('.order__address').text()).toContain('浙江省杭州市西湖区1号')
+    expect(page().find('.order__requirement-place').text()).toBe('必须当面交接,放指定位置')
+  })
+
+  it('draws the rows below the cards after a build that needs a login, with nothing to pay', async () => {
+    stubs['order/build'] = { code: 4004, message: '请先登录' }
+    await open()
+    expect(page().find('.order__loading').exists()).toBe(false)
+    expect(page().findAll('.order__store')).toHaveLength(0)
+    expect(page().find('.order__requirement').exists()).toBe(true)
+    expect(page().find('.order__total').text()).toBe('合计(含运费)：￥0')
+  })
+
+  it('keeps its sections while a later show re-reads the requirements', async () => {
+    await open()
+    rec.hold('receivertype/list')
+    await navigateTo('/pages/my/address/addorder')
+    await navigateBack()
+    await settle()
+    expect(rec.bodies('receivertype/list')).toHaveLength(2)
+    expect(sections()).toHaveLength(4)
+    expect(page().find('.order__loading').exists()).toBe(false)
+  })
+})
+
 describe('order confirmation: the sheets', () => {
   it('closing the requirement sheet by its icon leaves the placement as it was', async () => {
     await open()

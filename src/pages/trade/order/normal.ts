@@ -107,6 +107,8 @@ export function createState() {
     date: '' as number | '',
     dayOfWeek: '',
     remarkList: [] as ReceiverType[],
+    /** the saved requirements have answered (or failed) at least once */
+    remarkRead: false,
     markremark: 0,
     type_id: '' as number | '',
     typemark: 0 as 0 | 1,
@@ -161,7 +163,9 @@ export async function getmarkmoney(state: OrderState, host: OrderHost): Promise<
 /** The saved requirements, the first one chosen: a choice made earlier on this page is replaced. */
 export async function getremarkList(state: OrderState, host: OrderHost): Promise<void> {
   const out = await loadRequirements()
-  if (!host.alive || !out.ok) return
+  if (!host.alive) return
+  state.remarkRead = true
+  if (!out.ok) return
   state.remarkList = out.data
   const first = out.data[0]
   if (first) applyRequirement(state, first, 0)
@@ -282,6 +286,15 @@ async function pickupPerson(state: OrderState, host: OrderHost): Promise<void> {
   setStorage(KEYS.guideshopshipper, person.data)
   state.form.consignee = person.data.consignee
   state.form.phone_mob = person.data.phone_mob
+}
+
+/**
+ * The first screen waits for both answers that size it: the build (address or pickup point and
+ * the store cards) and the saved requirements (the requirement row below the cards). Until then
+ * only the loading line shows, so no section is drawn where a later answer would push it.
+ */
+export function firstScreenReady(state: OrderState): boolean {
+  return (state.status === 'done' || state.status === 'error') && state.remarkRead
 }
 
 // ---- amounts and coupons -------------------------------------------------------------------
