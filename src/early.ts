@@ -1,4 +1,5 @@
 import { warmOrder } from './pages/trade/order/early'
+import { warmSearch } from './pages/search/early'
 
 /**
  * What a page asks first, started by the page stack as the page's open begins (RouteResolver
@@ -9,6 +10,7 @@ export type PageWarmer = (query: Record<string, string>) => void
 
 export const PAGE_WARMERS: Partial<Record<string, PageWarmer>> = {
   'pages/trade/order/normal': warmOrder,
+  'pages/search/goods': warmSearch,
 }
 
 export function warmPage(route: string, query: Record<string, string>): void {
