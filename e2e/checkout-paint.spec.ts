@@ -1,35 +1,11 @@
-import type { APIRequestContext, Page } from '@playwright/test'
-import { expect, signIn, test, topPage } from './fixtures'
+import type { APIRequestContext } from '@playwright/test'
+import { answerLate, expect, recordShifts, shiftSum, signIn, test, topPage } from './fixtures'
 
 const CONTROL = { 'x-fake-control-key': process.env.FAKE_CONTROL_KEY ?? '' }
 /** The most order confirmation may move while it fills in: half of what counts as a good page. */
 const MOST_SHIFT = 0.05
-/** The cart and the cashier move nothing: the tab bar's space (0.05) or the pay button (0.02) moving is more. */
-const STILL = 0.01
-/** Long enough for the loading state to be painted before the late answer comes. */
-const LATE_MS = 600
-
-/** Every layout shift from the first paint on, summed in the page. */
-async function recordShifts(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const w = window as { __shift?: number }
-    w.__shift = 0
-    // hadRecentInput is not trusted: touch emulation marks shifts with no input near them
-    new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) w.__shift! += (e as PerformanceEntry & { value: number }).value
-    }).observe({ type: 'layout-shift', buffered: true })
-  })
-}
-
-/** Holds the answers of these endpoints back, so the page paints its loading state first. */
-async function answerLate(page: Page, endpoints: readonly string[]): Promise<void> {
-  for (const endpoint of endpoints) {
-    await page.route(`**/api/${endpoint}`, async (route) => {
-      await new Promise((r) => setTimeout(r, LATE_MS))
-      await route.continue()
-    })
-  }
-}
+/** The cart and the cashier move nothing: a 10 px drop of a pinned row already scores 0.001. */
+const STILL = 0.0001
 
 async function seedCart(request: APIRequestContext): Promise<void> {
   expect((await request.post('/api/__fake/shopping', { headers: CONTROL })).ok()).toBe(true)
@@ -87,7 +63,7 @@ test.describe('checkout pages hold still while they fill in', () => {
       const top = topPage(page)
       await expect(top).toHaveAttribute('data-pageid', c.page)
       await expect(top.locator(c.filled).first()).toBeVisible()
-      const shift = await page.evaluate(() => new Promise<number>((done) => requestAnimationFrame(() => done((window as { __shift?: number }).__shift ?? -1))))
+      const shift = await shiftSum(page)
       expect(shift).toBeGreaterThanOrEqual(0)
       expect(shift).toBeLessThanOrEqual(c.most)
     })
