@@ -4,6 +4,8 @@ import vue from '@vitejs/plugin-vue'
 import { fakeApiPlugin } from './fake-api/vite-plugin.ts'
 import { rpxPlugin } from './postcss/rpx.ts'
 import { firstPageChunk, firstPagePreload } from './plugins/first-page.ts'
+import { launchPicture } from './plugins/launch-screen.ts'
+import { inlineEntryStyle } from './plugins/inline-style.ts'
 
 /** What every build of this code shares: Vue, the fake API in dev/preview, the `~` alias, layout units. */
 export function sharedConfig(): UserConfig {
@@ -26,8 +28,14 @@ const HOME_PAGE = 'src/pages/index/index.vue'
 
 export default defineConfig({
   ...shared,
-  // The home page is the first page of a plain start: its code downloads beside the entry.
-  plugins: [...(shared.plugins ?? []), firstPagePreload(HOME_PAGE)],
+  // The home page is the first page of a plain start: its code downloads beside the entry. The
+  // launch screen paints with the HTML, its picture and the entry's style sheet written in.
+  plugins: [
+    ...(shared.plugins ?? []),
+    firstPagePreload(HOME_PAGE),
+    launchPicture(fileURLToPath(new URL('./public/icons/icon.svg', import.meta.url))),
+    inlineEntryStyle(),
+  ],
   build: {
     target: 'es2020',
     sourcemap: false,

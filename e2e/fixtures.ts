@@ -156,6 +156,40 @@ export async function settle(page: Page, ms = 400): Promise<void> {
   )
 }
 
+/**
+ * Sums the page's layout shifts from its first paint on; `shiftSum` reads the sum. A shift whose
+ * every moved node lies inside `apart` (a selector) is left out: that part's own movement. Every
+ * other entry counts, also one marked as after an input: touch emulation marks shifts that no
+ * input caused.
+ */
+export async function recordShifts(page: Page, apart = ''): Promise<void> {
+  await page.addInitScript((outside) => {
+    const w = window as { __shift?: number }
+    w.__shift = 0
+    const inside = (n: Node | null) => !!outside && !!(n instanceof Element ? n : n?.parentElement)?.closest(outside)
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries() as (PerformanceEntry & { value: number; sources: { node: Node | null }[] })[]) {
+        if (!e.sources.length || !e.sources.every((s) => inside(s.node))) w.__shift! += e.value
+      }
+    }).observe({ type: 'layout-shift', buffered: true })
+  }, apart)
+}
+
+/** The sum `recordShifts` has kept, read after the next frame. */
+export async function shiftSum(page: Page): Promise<number> {
+  return page.evaluate(() => new Promise<number>((done) => requestAnimationFrame(() => done((window as { __shift?: number }).__shift ?? NaN))))
+}
+
+/** Holds the answers of these endpoints back by `ms`, so the page paints what it shows while waiting. */
+export async function answerLate(page: Page, endpoints: readonly string[], ms = 600): Promise<void> {
+  for (const endpoint of endpoints) {
+    await page.route(`**/api/${endpoint}`, async (route) => {
+      await new Promise((r) => setTimeout(r, ms))
+      await route.continue()
+    })
+  }
+}
+
 /** `window.__pwned` of every frame that can be read: set anywhere, a hostile payload ran. */
 export async function pwnedFrames(page: Page): Promise<string[]> {
   const hit: string[] = []

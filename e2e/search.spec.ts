@@ -1,4 +1,4 @@
-import { expect, openRoute, test, topPage } from './fixtures'
+import { answerLate, expect, openRoute, recordShifts, shiftSum, test, topPage } from './fixtures'
 
 test.describe('search', () => {
   test('a keyword with "&" in it finds its goods, and the results lead back to the search with it', async ({ page }) => {
@@ -37,4 +37,21 @@ test.describe('search', () => {
     await expect(results.locator('.search-goods__field')).toHaveText('请输入关键词')
     await expect(results.locator('.my-waterfall__card').nth(3)).toBeVisible()
   })
+
+  for (const [name, keyword, shown] of [
+    ['with goods', '白菜', '.my-waterfall__card'],
+    ['with none', '没有这种菜', '.search-goods__empty'],
+  ] as const) {
+    test(`${name}: the search field, the sort tabs, the filter row and the loading or empty state stay where they are when the first answer comes late`, async ({ page }) => {
+      // the grid places its own cards: what moves inside it is its own affair
+      await recordShifts(page, '.my-waterfall')
+      await answerLate(page, ['goods/search'])
+      await page.goto(`/#/pages/search/goods?keyword=${encodeURIComponent(keyword)}`, { waitUntil: 'networkidle' })
+      const results = topPage(page)
+      await expect(results.locator('.search-goods__field')).toHaveText(keyword)
+      await expect(results.locator(shown).first()).toBeVisible()
+      // nothing moves: the top alone dropping by 10 px already scores 0.001
+      expect(await shiftSum(page)).toBeLessThanOrEqual(0.0001)
+    })
+  }
 })

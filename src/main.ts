@@ -8,6 +8,7 @@ import { parseAddress } from './platform/pages/url'
 import { writeLog } from './platform/log'
 import { config, resolveApiBase } from './config'
 import { pageLoader } from './pages'
+import { warmPage } from './early'
 import { ENTRY_ROUTE, createRouteResolver } from './common/routes'
 import { setApiBase } from './common/server'
 import { warmTemplate } from './components/my-Block/early'
@@ -48,7 +49,7 @@ const first = firstAddress(window.location.hash)
 if (parseAddress(first).route === ENTRY_ROUTE) warmTemplate('index')
 
 const report = (err: unknown, where: string) => writeLog('error', 'page', { where, reason: err })
-const stack = installPageStack(createRouteResolver(pageLoader), report)
+const stack = installPageStack(createRouteResolver(pageLoader, warmPage), report)
 
 const app = createApp(App)
 app.config.globalProperties.currency = currency

@@ -205,12 +205,14 @@ export function routeUrl(route: RoutePath | string, query: Record<string, QueryV
 }
 
 /**
- * What the page stack needs of this table: the page code (handed in, since the code lives in
- * src/pages.ts), the window settings, and fade-in for transparent pages.
+ * What the page stack needs of this table: the page code and the warm-ups of pages' first calls
+ * (handed in, since they live in src/pages.ts and src/early.ts), the window settings, and
+ * fade-in for transparent pages.
  */
-export function createRouteResolver(loader: RouteResolver['loader']): RouteResolver {
+export function createRouteResolver(loader: RouteResolver['loader'], warm?: RouteResolver['warm']): RouteResolver {
   return {
     loader,
+    warm,
     window: (route) => findRoute(route),
     defaults: WINDOW_DEFAULTS,
     forcedAnimation: (route) => (findRoute(route)?.transparent ? 'fade-in' : undefined),

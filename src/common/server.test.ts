@@ -76,6 +76,39 @@ describe('request: a call started early', () => {
     expect(endpoints()).toEqual(['article/read:0', 'article/read:0'])
   })
 
+  it('keeps several calls started early, each taken by its own later call', async () => {
+    requestEarly('article/read', { article_id: 5 })
+    requestEarly('article/read', { article_id: 6 })
+    const [five, six] = await Promise.all([request<{ title: string }>('article/read', { article_id: 5 }), request<{ title: string }>('article/read', { article_id: 6 })])
+    expect([five, six].map((o) => o.answered && o.response.data.title)).toEqual(['用户协议', expect.any(String)])
+    expect(endpoints()).toEqual(['article/read:0', 'article/read:0'])
+  })
+
+  it('renews nothing itself: a refused token keeps the user signed in until the later call, which asks again and renews as ever', async () => {
+    signIn()
+    api.faults.expireToken(4003, 2)
+    await requestEarly('article/read', { article_id: 5 })
+    expect(getStorage(KEYS.visitor)).toEqual({ userid: 1 })
+    expect(endpoints()).toEqual(['article/read:4003'])
+    const cb = vi.fn()
+    await request('article/read', { article_id: 5 }, cb)
+    expect(cb.mock.calls.map((c) => c[0].code)).toEqual([0])
+    expect(endpoints()).toEqual(['article/read:4003', 'article/read:4003', 'auth/token:0', 'article/read:0'])
+  })
+
+  it('shows the loading indicator while the claimed answer is still out, when the later call asks for it', async () => {
+    api.faults.delay(30)
+    try {
+      requestEarly('article/read', { article_id: 5 })
+      const out = request('article/read', { article_id: 5 }, undefined, true)
+      expect(currentFeedback()).toMatchObject({ kind: 'loading', text: '加载中...' })
+      await out
+      expect(currentFeedback()).toBeNull()
+    } finally {
+      api.faults.delay(0)
+    }
+  })
+
   it.each([
     ['other data', () => request('article/read', { article_id: 6 }), 2],
     ['a claim after the waiting time', () => (vi.setSystemTime(Date.now() + EARLY_CLAIM_MS), request('article/read', { article_id: 5 })), 2],

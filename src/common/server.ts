@@ -234,40 +234,64 @@ export async function http<T = unknown>(
 
 /** How long a call started early waits to be claimed. */
 export const EARLY_CLAIM_MS = 10_000
-let early: { key: string; at: number; outcome: Promise<RequestOutcome> } | null = null
+
+interface EarlyCall {
+  at: number
+  outcome: Promise<RequestOutcome>
+  settled: boolean
+}
+const early = new Map<string, EarlyCall>()
 
 function earlyKey(endpoint: string, data?: ApiData): string {
   return `${endpoint}\n${JSON.stringify(data ?? {})}`
 }
 
+const refusedToken = (out: RequestOutcome): boolean => out.answered && (out.response.code === 4002 || out.response.code === 4003)
+
 /**
- * Sends now a call that a page is about to make, so that its answer travels while the app is
- * still starting. The page's own request() with the same endpoint and data, within
- * EARLY_CLAIM_MS, takes that answer instead of sending again; only one call waits at a time.
+ * Sends now a call that a page is about to make, so that its answer travels while the page's
+ * code is still on its way. The page's own request() with the same endpoint and data, within
+ * EARLY_CLAIM_MS, takes that answer instead of sending again; each call started early is taken
+ * once, and a later start of the same call replaces it.
+ *
+ * It never renews the token: it may run before the page's login gate, and a renewal signs the
+ * user out. A call whose token was refused is sent again by the page's own request, which
+ * renews as every call does.
  */
 export function requestEarly<T = unknown>(endpoint: string, data?: ApiData): Promise<RequestOutcome<T>> {
-  const outcome = http<T>(endpoint, data)
-  early = { key: earlyKey(endpoint, data), at: Date.now(), outcome }
+  const outcome = http<T>(endpoint, data, undefined, { repeat: true })
+  const call: EarlyCall = { at: Date.now(), outcome, settled: false }
+  void outcome.then(() => {
+    call.settled = true
+  })
+  early.set(earlyKey(endpoint, data), call)
   return outcome
+}
+
+/** Takes the answer of a call started early, showing the loading indicator while it is still out. */
+async function claim<T>(endpoint: string, data: ApiData, waiting: EarlyCall, callback: ApiCallback<T> | undefined, loading: boolean): Promise<RequestOutcome<T>> {
+  const spin = loading && !waiting.settled
+  if (spin) showLoading('加载中...')
+  const out = await waiting.outcome
+  if (spin) hideLoading()
+  if (refusedToken(out)) return http<T>(endpoint, data, callback, { loading })
+  if (out.answered) {
+    try {
+      callback?.(out.response as ApiResponse<T>)
+    } catch (err) {
+      writeLog('error', 'callback', { endpoint, reason: err })
+    }
+  }
+  return out as RequestOutcome<T>
 }
 
 /** The call every companion module makes. */
 export function request<T = unknown>(endpoint: string, data?: ApiData, callback?: ApiCallback<T>, loading = false): Promise<RequestOutcome<T>> {
-  const waiting = early
-  if (waiting && waiting.key === earlyKey(endpoint, data)) {
-    early = null
-    if (Date.now() - waiting.at < EARLY_CLAIM_MS) {
-      return waiting.outcome.then((out) => {
-        if (out.answered) {
-          try {
-            callback?.(out.response as ApiResponse<T>)
-          } catch (err) {
-            writeLog('error', 'callback', { endpoint, reason: err })
-          }
-        }
-        return out as RequestOutcome<T>
-      })
-    }
+  const key = earlyKey(endpoint, data)
+  const waiting = early.get(key)
+  if (waiting) {
+    early.delete(key)
+    if (Date.now() - waiting.at < EARLY_CLAIM_MS) return claim(endpoint, data, waiting, callback, loading)
   }
   return http<T>(endpoint, data, callback, { loading })
 }

@@ -1,6 +1,6 @@
 // A test's own page stack over the route table, and a signed-in user for the recording fake.
 import { defineComponent, h } from 'vue'
-import { installPageStack } from '~/platform/pages'
+import { installPageStack, type RouteResolver } from '~/platform/pages'
 import { setStorage } from '~/platform/storage'
 import { KEYS } from '~/common/keys'
 import { findRoute } from '~/common/routes'
@@ -11,10 +11,13 @@ import { routeWindows } from './index'
 /** What every route not under test draws. */
 export const StubPage = defineComponent({ render: () => h('p') })
 
-/** Installs the page stack: the routes `real` names load their built page, every other registered route the stand-in. */
-export function installStubStack(real: readonly string[] = []): void {
+/**
+ * Installs the page stack: the routes `real` names load their built page, every other registered
+ * route the stand-in; `warm` runs as each open begins (the app hands the pages' warm-ups).
+ */
+export function installStubStack(real: readonly string[] = [], warm?: RouteResolver['warm']): void {
   const own = new Set(real.map((r) => r.replace(/^\//, '')))
-  installPageStack({ ...routeWindows(), loader: (r) => (own.has(r) ? pageLoader(r) : findRoute(r) ? () => Promise.resolve({ default: StubPage }) : undefined) })
+  installPageStack({ ...routeWindows(), warm, loader: (r) => (own.has(r) ? pageLoader(r) : findRoute(r) ? () => Promise.resolve({ default: StubPage }) : undefined) })
 }
 
 /** Signs the fake's user in on the device: a token the fake knows and the stored user. */

@@ -14,6 +14,7 @@ import { call, type ApiResult, type CallOptions } from './call'
 import { count, flag, id, int, list, LIST_MAX, money, paged, pagination, record, text, type Paged } from './decode'
 import { readPromotion, type WirePromotion } from './promotion'
 import { readCoupon, type WireCoupon } from './coupon'
+import { SEARCH_ENDPOINT } from './catalogue-early'
 
 // ---- wire records (what the server sends: numbers or their text) --------------------------
 
@@ -416,7 +417,7 @@ export function loadGoodsList(body: Body, opts?: CallOptions): Promise<ApiResult
 
 export function searchGoods(body: Body, opts?: CallOptions): Promise<ApiResult<SearchPage>> {
   const max = rowsAsked(body)
-  return call('goods/search', body, (d) => ({ ...pageOf(d, readGoods, max), selectors: readSelectors(record(d).selectors) }), opts)
+  return call(SEARCH_ENDPOINT, body, (d) => ({ ...pageOf(d, readGoods, max), selectors: readSelectors(record(d).selectors) }), opts)
 }
 
 export function loadNewmanGoods(body: Body, opts?: CallOptions): Promise<ApiResult<Paged<Goods>>> {

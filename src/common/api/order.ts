@@ -9,6 +9,7 @@ import type { ReceiverType as WireReceiverType } from '../types'
 import { readAddress, type ReceiverAddress, type WireAddress } from './address'
 import { call, type ApiResult } from './call'
 import { count, flag, id, int, list, money, numeric, record, text, texts } from './decode'
+import { MINIMUM_AMOUNT_BODY, REQUIREMENTS_BODY, REQUIREMENTS_PAGE_SIZE } from './order-early'
 
 // ---- what the server sends -----------------------------------------------------------------
 
@@ -192,7 +193,7 @@ export const ORDER_MAX_ADDRESSES = 500
 export const ORDER_MAX_REGIONS = 200
 export const ORDER_MAX_METHODS = 20
 export const GTYPE_MAX = 10
-export const REQUIREMENTS_PAGE_SIZE = 20
+export { REQUIREMENTS_PAGE_SIZE }
 
 // ---- readers -------------------------------------------------------------------------------
 
@@ -350,12 +351,12 @@ export function createOrder(body: Record<string, unknown>): Promise<ApiResult<Or
 
 /** The platform's minimum order amount, decimal text ('0' when none or unreadable). */
 export function loadMinimumAmount(): Promise<ApiResult<string>> {
-  return call('deposit/setting', {}, (d) => amount(record(d).full_money_delivery))
+  return call('deposit/setting', MINIMUM_AMOUNT_BODY, (d) => amount(record(d).full_money_delivery))
 }
 
 /** The saved delivery requirements, the first page of 20. */
 export function loadRequirements(): Promise<ApiResult<ReceiverType[]>> {
-  return call('receivertype/list', { page: 1, page_size: REQUIREMENTS_PAGE_SIZE }, (d) =>
+  return call('receivertype/list', REQUIREMENTS_BODY, (d) =>
     list(record(d).list, readReceiverType, REQUIREMENTS_PAGE_SIZE).filter((t) => t.id > 0),
   )
 }

@@ -1,7 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import { reactive } from 'vue'
-import { withFakeApi, flush, recordingApi } from '~/testing'
-import { parseAddress, queryRecord } from '~/platform/pages'
+import { mount } from '@vue/test-utils'
+import { withFakeApi, flush, recordingApi, installStubStack } from '~/testing'
+import { parseAddress, queryRecord, reLaunch } from '~/platform/pages'
+import PageHost from '~/platform/pages/PageHost.vue'
+import { warmPage } from '~/early'
 import { resultsAddress } from './index'
 import {
   SORT_MENU,
@@ -209,5 +212,24 @@ describe('the category title of the results page', () => {
     if (reply) rec.answer('category/read', reply)
     expect(await loadCategoryTitle(cateId, () => open)).toBe(title)
     expect(rec.bodies('category/read')).toEqual([{ cate_id: cateId }])
+  })
+})
+
+describe("the results page's warm-up", () => {
+  it('asks the first page as the page opens, which the page takes instead of asking again', async () => {
+    const rec = recordingApi()
+    installStubStack(['pages/search/goods'], warmPage)
+    const host = mount(PageHost)
+    try {
+      const opening = reLaunch(`/pages/search/goods?keyword=${enc('白菜')}&orderby=sales%7Cdesc&page=9`)
+      // out before the page's code has come
+      expect(rec.bodies('goods/search')).toEqual([expect.objectContaining({ keyword: '白菜', orderby: 'sales|desc', page: 1 })])
+      await opening
+      for (let i = 0; i < 500 && !host.find('.my-waterfall, .search-goods__empty').exists(); i++) await flush()
+      expect(rec.bodies('goods/search')).toHaveLength(1)
+      expect(host.find('.my-waterfall').exists()).toBe(true)
+    } finally {
+      host.unmount()
+    }
   })
 })

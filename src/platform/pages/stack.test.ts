@@ -139,6 +139,39 @@ describe('page stack', () => {
   })
 })
 
+describe('warming a page up', () => {
+  function warmSetup(warm: (route: string, query: Record<string, string>) => void) {
+    let arrive = () => {}
+    const errors: string[] = []
+    const stack = new PageStack(
+      { loader: (route) => (route === 'pages/nowhere' ? undefined : () => new Promise((resolve) => (arrive = () => resolve({ route })))), warm },
+      (_err, where) => errors.push(where),
+    )
+    return { stack, errors, arrive: () => arrive() }
+  }
+
+  it('hands the route and its query over as the open begins, before the page code has come, and not for an unknown route', async () => {
+    const warmed: unknown[] = []
+    const { stack, arrive } = warmSetup((route, query) => warmed.push([route, query, stack.top?.route ?? null]))
+    const open = stack.relaunch('/pages/b?otype=guidebuy&shopid=5')
+    expect(warmed).toEqual([['pages/b', { otype: 'guidebuy', shopid: '5' }, null]])
+    arrive()
+    await open
+    await stack.push('/pages/nowhere')
+    expect(warmed).toHaveLength(1)
+  })
+
+  it('reports a warm-up that throws and opens the page all the same', async () => {
+    const { stack, errors, arrive } = warmSetup(() => {
+      throw new Error('warm')
+    })
+    const open = stack.relaunch('/pages/b')
+    arrive()
+    expect(await open).toMatchObject({ ok: true })
+    expect(errors).toEqual(['warm'])
+  })
+})
+
 /** A stack whose page code arrives when the test says: `arrive('pages/b')` resolves b's loader. */
 function slowSetup() {
   const log: string[] = []

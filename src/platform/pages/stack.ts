@@ -63,6 +63,11 @@ export interface RouteResolver {
   defaults?: WindowDefaults
   /** animation a route always opens with (fade-in for transparent pages) */
   forcedAnimation?(route: string): Animation | undefined
+  /**
+   * Starts what the page of a route asks first, as its open begins: the answers then travel
+   * while the page's code is still on its way, instead of after it.
+   */
+  warm?(route: string, query: Record<string, string>): void
 }
 
 export interface NavOptions {
@@ -207,6 +212,11 @@ export class PageStack {
     })
     const nav: Waiting = { drop: () => finish({ ok: false, errMsg: `${kind}:fail superseded by a later navigation` }) }
     this.supersede(nav)
+    try {
+      this.routes.warm?.(route, queryRecord(query))
+    } catch (err) {
+      this.reportError(err, 'warm')
+    }
     void this.land(nav, kind, load, opts, finish, { route, query, rawQuery })
     return done
   }

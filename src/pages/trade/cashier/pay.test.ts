@@ -114,6 +114,23 @@ describe('cashier page', () => {
     expect(page.find('[data-code="cod"] .van-radio__icon--checked').exists()).toBe(true)
   })
 
+  it.each([
+    ['the methods', undefined],
+    ['a refusal', { code: 1, message: '订单不存在' }],
+  ])('draws "确认支付" below the list only once the load has answered, here with %s', async (_, refusal) => {
+    const biz = await createOrders()
+    if (refusal) rec.answer('cashier/build', refusal)
+    rec.hold('cashier/build')
+    const page = await open(biz)
+    expect(page.find('.cashier__loading').exists()).toBe(true)
+    expect(page.find('.cashier__submit').exists()).toBe(false)
+    await rec.release('cashier/build')
+    await settle()
+    expect(page.find('.cashier__loading').exists()).toBe(false)
+    expect(page.findAll('.cashier__method')).toHaveLength(refusal ? 0 : 4)
+    expect(page.find('.cashier__submit').text()).toBe('确认支付')
+  })
+
   it('pays by balance with the password from the dialog; a wrong one leaves the dialog open for another try', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true })
     try {

@@ -11,6 +11,7 @@ import { findRoute } from '~/common/routes'
 import { KEYS } from '~/common/keys'
 import { keepGoodsInvite } from '~/common/invite'
 import { pageLoader } from '~/pages'
+import { warmPage } from '~/early'
 import type { FakePlatform } from '~/platform/fake'
 import { CASHIER_FAILED_TEXT, UNKNOWN_RESULT_TEXT, MIXED_GOODS_TEXT } from './normal'
 
@@ -65,7 +66,7 @@ let rec: RecordingApi
 let device: FakePlatform
 let wrapper: VueWrapper
 
-function setup(missing = '') {
+function setup(missing = '', warm?: (route: string, query: Record<string, string>) => void) {
   stubs = {
     'deposit/setting': { data: { full_money_delivery: '50' } },
     'receivertype/list': { data: { list: requirements } },
@@ -82,13 +83,13 @@ function setup(missing = '') {
   device = rec.device
   setStorage(KEYS.token, rec.api.state.issueToken(1))
   setStorage(KEYS.visitor, { userid: 1 })
-  installPageStack({ ...routeWindows(), loader: (r) => (r === 'pages/trade/order/normal' ? pageLoader(r) : findRoute(r) && r !== missing ? () => Promise.resolve({ default: Blank }) : undefined) })
+  installPageStack({ ...routeWindows(), warm, loader: (r) => (r === 'pages/trade/order/normal' ? pageLoader(r) : findRoute(r) && r !== missing ? () => Promise.resolve({ default: Blank }) : undefined) })
   vi.spyOn(Element.prototype, 'getBoundingClientRect').mockReturnValue(new DOMRect(0, 0, 390, 844))
   vi.useFakeTimers({ toFake: ['Date'] })
   vi.setSystemTime(LOADED)
   wrapper = mount(PageHost, { attachTo: document.body })
 }
-beforeEach(setup)
+beforeEach(() => setup())
 afterEach(() => {
   wrapper.unmount()
   vi.useRealTimers()
@@ -212,6 +213,77 @@ describe('order confirmation: the build and its defaults', () => {
     expect(rec.bodies('receivertype/list')).toHaveLength(2)
     expect(page().find('.order__requirement-place').text()).toBe('必须当面交接,放指定位置')
     expect(page().find('.order__time-text').text()).toBe('最早1月3日周日 10:00前送达')
+  })
+})
+
+describe('order confirmation: the first screen', () => {
+  const sections = () => page().findAll('.order__address, .order__store, .order__requirement')
+
+  it.each([
+    ['the build', 'order/build'],
+    ['the requirement list', 'receivertype/list'],
+  ])('draws only the loading line until %s has answered, then every section at once', async (_, late) => {
+    rec.hold(late)
+    await open()
+    expect(page().find('.order__loading').exists()).toBe(true)
+    expect(sections()).toHaveLength(0)
+    await rec.release(late)
+    await settle()
+    expect(page().find('.order__loading').exists()).toBe(false)
+    expect(page().findAll('.order__store')).toHaveLength(2)
+    expect(page().find('.order__address').text()).toContain('浙江省杭州市西湖区1号')
+    expect(page().find('.order__requirement-place').text()).toBe('必须当面交接,放指定位置')
+  })
+
+  it('draws the rows below the cards after a build that needs a login, with nothing to pay', async () => {
+    stubs['order/build'] = { code: 4004, message: '请先登录' }
+    await open()
+    expect(page().find('.order__loading').exists()).toBe(false)
+    expect(page().findAll('.order__store')).toHaveLength(0)
+    expect(page().find('.order__requirement').exists()).toBe(true)
+    expect(page().find('.order__total').text()).toBe('合计(含运费)：￥0')
+  })
+
+  it('keeps its sections while a later show re-reads the requirements', async () => {
+    await open()
+    rec.hold('receivertype/list')
+    await navigateTo('/pages/my/address/addorder')
+    await navigateBack()
+    await settle()
+    expect(rec.bodies('receivertype/list')).toHaveLength(2)
+    expect(sections()).toHaveLength(4)
+    expect(page().find('.order__loading').exists()).toBe(false)
+  })
+})
+
+describe('order confirmation: its warm-up', () => {
+  const FIRST = ['deposit/setting', 'order/build', 'receivertype/list']
+
+  it('sends the first calls as the page opens, which the page takes instead of asking again', async () => {
+    wrapper.unmount()
+    setup('', warmPage)
+    const specs = JSON.stringify([{ spec_id: 11, quantity: 1 }])
+    const opening = reLaunch(`/pages/trade/order/normal?otype=mealbuy&addr_id=3&meal_id=4&specs=${encodeURIComponent(specs)}`)
+    // out before the page's code has come
+    expect(rec.endpoints()).toEqual(FIRST)
+    await opening
+    await settle()
+    expect(FIRST.map((e) => rec.bodies(e).length)).toEqual([1, 1, 1])
+    expect(rec.bodies('order/build')[0]).toMatchObject({ otype: 'mealbuy', addr_id: 3, specs, extraParams: { meal_id: '4' } })
+    expect(page().findAll('.order__store')).toHaveLength(2)
+    expect(page().find('.order__requirement-place').text()).toBe('必须当面交接,放指定位置')
+  })
+
+  it('sends nothing without a signed-in user', async () => {
+    wrapper.unmount()
+    setup('', warmPage)
+    setStorage(KEYS.visitor, {})
+    const opening = reLaunch('/pages/trade/order/normal')
+    expect(rec.endpoints()).toEqual([])
+    await opening
+    await settle()
+    expect(rec.endpoints()).not.toContain('order/build')
+    expect(pageStack().top!.route).toBe('pages/login/index')
   })
 })
 

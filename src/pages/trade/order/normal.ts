@@ -10,13 +10,12 @@ import { APP_EVENTS, emitAppEvent } from '~/platform/events'
 import { openPoint } from '~/platform/map'
 import { KEYS } from '~/common/keys'
 import { ROUTE, routeUrl } from '~/common/routes'
-import { decodeOnce } from '~/common/links'
 import { currency } from '~/common/filters'
 import { getUrl as currentUrl, pageBack, redirect, spliceUrl, verifyLogin } from '~/common/tools'
 import { zonedParts } from '~/common/clock'
 import { clearGoodsInvite, inviteForOrder } from '~/common/invite'
 import { failureText, needsLogin, refused } from '~/common/api/call'
-import { id, text } from '~/common/api/decode'
+import { text } from '~/common/api/decode'
 import type { ReceiverAddress } from '~/common/api/address'
 import {
   buildOrder,
@@ -37,26 +36,7 @@ import type { AsyncStatus } from '~/common/types'
 import { couponOfRow, couponSheetRows, minimumShortfall, orderAmounts, type OrderAmounts } from './amounts'
 import { chooseAddress, couponDefaults, deliveryTypes } from './defaults'
 import { deliveryDay, submissionTimes } from './delivery'
-
-export type OrderType = 'local' | 'teambuy' | 'mealbuy' | 'guidebuy' | string
-
-export interface OrderForm {
-  otype: OrderType
-  addr_id: number
-  region_id: number
-  consignee: string
-  phone_mob: string
-  delivery_type: Record<string, string>
-  coupon_sn: Record<string, string>
-  coupon_sn_store: Record<string, string>
-  exchange_integral: number
-  anonymous: Record<string, never>
-  /** a set meal's JSON text as it came; an empty list otherwise */
-  specs: string | []
-  extraParams: Record<string, string>
-  /** "guidebuy": the pickup point's address */
-  address?: string
-}
+import { createForm, formFromQuery } from './form'
 
 export type Integral = 0 | '0' | '1'
 export type Sheet = 'requirement' | 'time' | 'alltime' | 'stock'
@@ -71,23 +51,6 @@ export const UNKNOWN_RESULT_TEXT = '订单提交结果未知，请到我的订�
 export const MIXED_GOODS_TEXT = '实物商品和虚拟服务类商品因结算周期不同，不支持一起结算，请重新选择结算商品'
 export const BUILD_FAILED_TEXT = '订单加载失败，请稍后再试'
 export const CREATE_FAILED_TEXT = '订单提交失败，请稍后再试'
-
-export function createForm(): OrderForm {
-  return {
-    otype: 'local',
-    addr_id: 0,
-    region_id: 0,
-    consignee: '',
-    phone_mob: '',
-    delivery_type: {},
-    coupon_sn: {},
-    coupon_sn_store: {},
-    exchange_integral: 0,
-    anonymous: {},
-    specs: [],
-    extraParams: {},
-  }
-}
 
 export function createState() {
   return {
@@ -107,6 +70,8 @@ export function createState() {
     date: '' as number | '',
     dayOfWeek: '',
     remarkList: [] as ReceiverType[],
+    /** the saved requirements have answered (or failed) at least once */
+    remarkRead: false,
     markremark: 0,
     type_id: '' as number | '',
     typemark: 0 as 0 | 1,
@@ -161,7 +126,9 @@ export async function getmarkmoney(state: OrderState, host: OrderHost): Promise<
 /** The saved requirements, the first one chosen: a choice made earlier on this page is replaced. */
 export async function getremarkList(state: OrderState, host: OrderHost): Promise<void> {
   const out = await loadRequirements()
-  if (!host.alive || !out.ok) return
+  if (!host.alive) return
+  state.remarkRead = true
+  if (!out.ok) return
   state.remarkList = out.data
   const first = out.data[0]
   if (first) applyRequirement(state, first, 0)
@@ -182,22 +149,11 @@ function applyRequirement(state: OrderState, r: ReceiverType, index: number): vo
   state.markremark = index
 }
 
-const FORM_KEYS = ['addr_id', 'otype', 'specs'] as const
-
-/** Reads the query: the three form keys, the rest as `extraParams`; every value decoded once. */
+/** Reads the query into the form and the pickers' way back. */
 export function readQuery(state: OrderState, query: Record<string, string>): void {
-  const extra: Record<string, string> = {}
-  for (const [key, raw] of Object.entries(query)) {
-    const value = decodeOnce(raw) ?? ''
-    if ((FORM_KEYS as readonly string[]).includes(key)) {
-      if (!value) continue
-      state.redirectParams[key] = value
-      if (key === 'addr_id') state.form.addr_id = id(value)
-      else if (key === 'otype') state.form.otype = value
-      else state.form.specs = value
-    } else extra[key] = value
-  }
-  state.form.extraParams = extra
+  const { form, redirectParams } = formFromQuery(query)
+  state.form = form
+  state.redirectParams = redirectParams
 }
 
 /** The load: the minimum amount, the login gate, the query and the build. */
@@ -282,6 +238,15 @@ async function pickupPerson(state: OrderState, host: OrderHost): Promise<void> {
   setStorage(KEYS.guideshopshipper, person.data)
   state.form.consignee = person.data.consignee
   state.form.phone_mob = person.data.phone_mob
+}
+
+/**
+ * The first screen waits for both answers that size it: the build (address or pickup point and
+ * the store cards) and the saved requirements (the requirement row below the cards). Until then
+ * only the loading line shows, so no section is drawn where a later answer would push it.
+ */
+export function firstScreenReady(state: OrderState): boolean {
+  return (state.status === 'done' || state.status === 'error') && state.remarkRead
 }
 
 // ---- amounts and coupons -------------------------------------------------------------------
