@@ -76,6 +76,15 @@ describe('request: a call started early', () => {
     expect(endpoints()).toEqual(['article/read:0', 'article/read:0'])
   })
 
+  it('waits side by side with other early calls, each taken by its own later call', async () => {
+    requestEarly('article/read', { article_id: 5 })
+    requestEarly('article/read', { article_id: 6 })
+    await flush()
+    const [five, six] = await Promise.all([request('article/read', { article_id: 5 }), request('article/read', { article_id: 6 })])
+    expect([five.answered, six.answered]).toEqual([true, true])
+    expect(api.state.requestLog).toHaveLength(2)
+  })
+
   it.each([
     ['other data', () => request('article/read', { article_id: 6 }), 2],
     ['a claim after the waiting time', () => (vi.setSystemTime(Date.now() + EARLY_CLAIM_MS), request('article/read', { article_id: 5 })), 2],

@@ -234,7 +234,8 @@ export async function http<T = unknown>(
 
 /** How long a call started early waits to be claimed. */
 export const EARLY_CLAIM_MS = 10_000
-let early: { key: string; at: number; outcome: Promise<RequestOutcome> } | null = null
+// One waiting call per endpoint and data: a page's first screen asks several things at once.
+const early = new Map<string, { at: number; outcome: Promise<RequestOutcome> }>()
 
 function earlyKey(endpoint: string, data?: ApiData): string {
   return `${endpoint}\n${JSON.stringify(data ?? {})}`
@@ -243,19 +244,22 @@ function earlyKey(endpoint: string, data?: ApiData): string {
 /**
  * Sends now a call that a page is about to make, so that its answer travels while the app is
  * still starting. The page's own request() with the same endpoint and data, within
- * EARLY_CLAIM_MS, takes that answer instead of sending again; only one call waits at a time.
+ * EARLY_CLAIM_MS, takes that answer instead of sending again; each early call is taken once.
  */
 export function requestEarly<T = unknown>(endpoint: string, data?: ApiData): Promise<RequestOutcome<T>> {
+  const now = Date.now()
+  for (const [key, waiting] of early) if (now - waiting.at >= EARLY_CLAIM_MS) early.delete(key)
   const outcome = http<T>(endpoint, data)
-  early = { key: earlyKey(endpoint, data), at: Date.now(), outcome }
+  early.set(earlyKey(endpoint, data), { at: now, outcome })
   return outcome
 }
 
 /** The call every companion module makes. */
 export function request<T = unknown>(endpoint: string, data?: ApiData, callback?: ApiCallback<T>, loading = false): Promise<RequestOutcome<T>> {
-  const waiting = early
-  if (waiting && waiting.key === earlyKey(endpoint, data)) {
-    early = null
+  const key = earlyKey(endpoint, data)
+  const waiting = early.get(key)
+  if (waiting) {
+    early.delete(key)
     if (Date.now() - waiting.at < EARLY_CLAIM_MS) {
       return waiting.outcome.then((out) => {
         if (out.answered) {
