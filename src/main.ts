@@ -4,13 +4,14 @@ import './styles/base.css'
 import { installBrowserPlatform } from './platform/browser'
 import { installPageStack, reLaunch } from './platform/pages'
 import { browserHistoryPort, connectHistory } from './platform/pages/history'
-import { parseAddress } from './platform/pages/url'
+import { parseAddress, queryRecord } from './platform/pages/url'
 import { writeLog } from './platform/log'
 import { config, resolveApiBase } from './config'
 import { pageLoader } from './pages'
-import { ENTRY_ROUTE, createRouteResolver } from './common/routes'
+import { ENTRY_ROUTE, ROUTE, createRouteResolver } from './common/routes'
 import { setApiBase } from './common/server'
 import { warmTemplate } from './components/my-Block/early'
+import { warmGoodsDetail } from './pages/goods/early'
 import { currency, translator, url } from './common/filters'
 import { deepLink, firstAddress, onLaunch } from './launch'
 
@@ -43,9 +44,12 @@ try {
 }
 
 const first = firstAddress(window.location.hash)
-// The home page (the entry page) draws nothing before its decoration template: ask for it
-// while the app starts.
-if (parseAddress(first).route === ENTRY_ROUTE) warmTemplate('index')
+const opening = parseAddress(first)
+// The home page (the entry page) draws nothing before its decoration template, and a goods
+// detail page (a shared link) nothing but its pictures before its goods: ask for them while the
+// app starts.
+if (opening.route === ENTRY_ROUTE) warmTemplate('index')
+else if (`/${opening.route}` === ROUTE.goodsDetail) warmGoodsDetail(queryRecord(opening.query))
 
 const report = (err: unknown, where: string) => writeLog('error', 'page', { where, reason: err })
 const stack = installPageStack(createRouteResolver(pageLoader), report)

@@ -113,5 +113,7 @@ export function warmPicture(url: string): void {
   if (typeof Picture !== 'function' || url === '') return
   const img = new Picture()
   img.decoding = 'async'
+  // A picture nobody has drawn yet would wait behind the page's scripts at the lowest priority.
+  img.fetchPriority = 'high'
   img.src = url
 }

@@ -7,7 +7,6 @@
  * the page has closed changes nothing.
  */
 import { toRaw } from 'vue'
-import { endpointUrl } from '~/common/server'
 import { readVisitor, redirect } from '~/common/tools'
 import { decodeOnce } from '~/common/links'
 import { KEYS } from '~/common/keys'
@@ -43,8 +42,11 @@ import { getStorage, setStorage } from '~/platform/storage'
 import { showModal, showToast } from '~/platform/feedback'
 import { openLogin, type GoodsHost } from './goods-login'
 import { carlist } from './cart-stepper'
+import { queryGoodsId } from './early'
+import { safePictureUrl } from './picture'
 
 export type { GoodsHost } from './goods-login'
+export { safePictureUrl } from './picture'
 
 // ---- records --------------------------------------------------------------------------------
 
@@ -242,33 +244,7 @@ function runtime(state: object): Runtime {
   return r
 }
 
-// ---- pictures, report, safe addresses -------------------------------------------------------
-
-function apiOrigin(): string | null {
-  try {
-    return new URL(endpointUrl('')).origin
-  } catch {
-    return null
-  }
-}
-
-/**
- * A picture address the page may load: https, or the API server's own origin (the fake serves
- * its pictures there). Relative addresses are read against the API server. Anything else, a
- * `javascript:` or `data:` text included, is no picture.
- */
-export function safePictureUrl(value: unknown): string {
-  if (typeof value !== 'string' || !value.trim() || /[\u0000-\u001f\u007f]/.test(value)) return ''
-  let u: URL
-  try {
-    u = new URL(value.trim(), endpointUrl(''))
-  } catch {
-    return ''
-  }
-  if (u.username || u.password) return ''
-  if (u.protocol === 'https:' || u.origin === apiOrigin()) return u.href
-  return ''
-}
+// ---- pictures, report -----------------------------------------------------------------------
 
 export async function swiper(state: GoodsPageState, host: GoodsHost): Promise<void> {
   state.swiper = { current: 0, list: [] }
@@ -639,7 +615,7 @@ export const REPORT_DELAY_MS = 1000
  */
 export function loadGoodsPage(state: DetailState | TeamState, host: GoodsHost, query: Record<string, string>): () => void {
   state.tuijianmark = getStorage(KEYS.tuijianmark) ?? ''
-  state.id = decodeOnce(query.id ?? '') ?? ''
+  state.id = queryGoodsId(query)
   let stop = () => {}
   if (state.kind === 'detail') keepInvite(query.invite, state.id)
   void swiper(state, host)
