@@ -50,17 +50,24 @@ const opening = parseAddress(first)
 // app starts.
 if (opening.route === ENTRY_ROUTE) warmTemplate('index')
 else if (`/${opening.route}` === ROUTE.goodsDetail) warmGoodsDetail(queryRecord(opening.query))
+// The first page's code downloads while the app mounts, not after.
+void pageLoader(opening.route)?.()
 
-const report = (err: unknown, where: string) => writeLog('error', 'page', { where, reason: err })
-const stack = installPageStack(createRouteResolver(pageLoader), report)
+function start(): void {
+  const report = (err: unknown, where: string) => writeLog('error', 'page', { where, reason: err })
+  const stack = installPageStack(createRouteResolver(pageLoader), report)
 
-const app = createApp(App)
-app.config.globalProperties.currency = currency
-app.config.globalProperties.translator = translator
-app.config.globalProperties.url = url
-app.config.errorHandler = (err, _instance, info) => report(err, info)
-app.mount('#app')
-onLaunch()
+  const app = createApp(App)
+  app.config.globalProperties.currency = currency
+  app.config.globalProperties.translator = translator
+  app.config.globalProperties.url = url
+  app.config.errorHandler = (err, _instance, info) => report(err, info)
+  app.mount('#app')
+  onLaunch()
 
-connectHistory(stack, browserHistoryPort(window), (address) => !!pageLoader(parseAddress(address).route), deepLink)
-void reLaunch(first)
+  connectHistory(stack, browserHistoryPort(window), (address) => !!pageLoader(parseAddress(address).route), deepLink)
+  void reLaunch(first)
+}
+
+// Mounting is the longest step of the start: in a task of its own, the calls above leave first.
+setTimeout(start, 0)
