@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { openPage, type OpenedPage } from '~/testing/page'
 import { handOverGoods } from '~/common/goods-handover'
 import { createState, drawnSections, type LoadPart, type Section } from './detail'
@@ -77,12 +77,16 @@ describe('the goods detail page while answers are out', () => {
 
   it('draws the reviews, the store and the description only once the report row above them is settled', async () => {
     const p = await openHolding('goods/myreport')
+    // the code of the sections below the panel is in: only the report holds them back
+    await vi.dynamicImportSettled()
+    await p.settle()
     expect(p.root().find('.goods-detail__panel').exists()).toBe(true)
     for (const below of ['.comments-preview', '.store-card', '.goods-detail__description', '.goods-detail__recommend']) {
       expect(p.root().find(below).exists(), below).toBe(false)
     }
     await p.release('goods/myreport')
     await p.settle()
+    await vi.dynamicImportSettled()
     expect(p.root().find('.goods-detail__row--report').exists()).toBe(true)
     for (const below of ['.comments-preview', '.store-card', '.goods-detail__description', '.goods-detail__recommend']) {
       expect(p.root().find(below).exists(), below).toBe(true)

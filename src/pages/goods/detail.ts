@@ -1,6 +1,6 @@
 import { loadShopbuyStatus, type CouponItem } from '~/common/catalogue'
 import { couponReadable } from '~/common/filters'
-import { couponYuan, hasThreshold } from '~/components/my-PopupCoupons'
+import { couponYuan, hasThreshold } from '~/components/my-PopupCoupons/coupons'
 import { createDetailState, loadGoodsPage, type DetailState, type GoodsHost, type LoadPart } from './goods-core'
 
 /**
@@ -26,9 +26,13 @@ export { carlist as getcarlist, carlist as newcar } from './cart-stepper'
  * share. Returns the function that stops the report timer (the page calls it on unload).
  */
 export function load(state: DetailState, host: DetailHost, query: Record<string, string>): () => void {
-  void loadShopbuyStatus().then((status) => {
-    if (host.alive) state.logintype = status
-  })
+  // Until it answers the page shows no price, which the price line's room allows for.
+  const status = () =>
+    void loadShopbuyStatus().then((status) => {
+      if (host.alive) state.logintype = status
+    })
+  if (host.painted) void host.painted.then(() => host.alive && status())
+  else status()
   return loadGoodsPage(state, host, query)
 }
 

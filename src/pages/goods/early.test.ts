@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { openPage, type OpenedPage } from '~/testing/page'
 import { flush, recordingApi } from '~/testing'
 import { warmGoodsDetail } from './early'
@@ -23,5 +23,23 @@ describe('the goods detail page asked for while the app starts', () => {
     warmGoodsDetail({ id })
     await flush()
     expect(rec.endpoints()).toEqual([])
+  })
+})
+
+describe('the goods detail page before its first paint', () => {
+  it('asks only for what the first screen draws, and for the rest once it is painted', async () => {
+    const frames: FrameRequestCallback[] = []
+    const raf = vi.spyOn(globalThis, 'requestAnimationFrame').mockImplementation((cb) => frames.push(cb))
+    try {
+      opened = await openPage('/pages/goods/detail?id=1')
+      expect([...new Set(opened.endpoints())].sort()).toEqual(['goods/images', 'goods/read', 'goods/specs', 'webim/unread'])
+      while (frames.length) frames.shift()!(performance.now())
+      await opened.settle()
+      for (const later of ['user/getshopbuystatus', 'goods/attributes', 'goods/list', 'goods/comments', 'goods/myreport', 'coupon/list', 'store/read', 'goods/price', 'cart/list']) {
+        expect(opened.endpoints(), later).toContain(later)
+      }
+    } finally {
+      raf.mockRestore()
+    }
   })
 })

@@ -236,6 +236,12 @@ export function createTeamState(): TeamState {
 
 const isDetail = (state: GoodsPageState): state is DetailState => state.kind === 'detail'
 
+/** Runs `next` once the page's first screen is painted; at once for a page that does not say. */
+function afterPaint(host: GoodsHost, next: () => void): void {
+  if (host.painted) void host.painted.then(() => host.alive && next())
+  else next()
+}
+
 /** Notes that the answers of these parts are in; false (and nothing noted) once the page has closed. */
 function arrived(state: GoodsPageState, host: GoodsHost, ...parts: LoadPart[]): boolean {
   if (!host.alive) return false
@@ -328,7 +334,7 @@ export async function detail(state: GoodsPageState, host: GoodsHost): Promise<vo
     state.unit_name = goods.unit_name || state.unit_name
   }
   if (goods.goods_name) host.setTitle?.(goods.goods_name)
-  around(state, host, !chosen)
+  afterPaint(host, () => around(state, host, !chosen))
 }
 
 /** What detail asks once the goods is there, side by side. */
@@ -461,12 +467,14 @@ export async function specs(state: GoodsPageState, host: GoodsHost): Promise<voi
   }
   state.specs = buildSpecIndex(rows)
   state.specRows = rows
-  const first = firstInStock(rows)
-  if (first) {
-    state.cart.stock = readStock(first.stock)
-    void changeSpec(state, host, first, 'spec_1', 'spec_2')
-  }
-  if (isDetail(state)) void carlist(state, host)
+  afterPaint(host, () => {
+    const first = firstInStock(rows)
+    if (first) {
+      state.cart.stock = readStock(first.stock)
+      void changeSpec(state, host, first, 'spec_1', 'spec_2')
+    }
+    if (isDetail(state)) void carlist(state, host)
+  })
 }
 
 /** The spec a price answer is for counts only while it is still the one chosen (or, before any choice, the one shown). */
@@ -646,17 +654,32 @@ export const REPORT_DELAY_MS = 1000
 /**
  * The load both pages share: everything at once, none waiting for another, each answer applied
  * as it arrives. The detail page adds its parameters, reviews, history and test report (the second
- * source a second later when the first found nothing); the team page adds its open teams.
+ * source a second later when the first found nothing); the team page adds its open teams. What
+ * the first screen does not draw from is asked once it is painted (GoodsHost.painted).
  * Returns the function that stops the report timer (the page calls it on unload).
  */
 export function loadGoodsPage(state: DetailState | TeamState, host: GoodsHost, query: Record<string, string>): () => void {
   state.tuijianmark = getStorage(KEYS.tuijianmark) ?? ''
   state.id = queryGoodsId(query)
-  let stop = () => {}
   if (state.kind === 'detail') keepInvite(query.invite, state.id)
   void swiper(state, host)
   void detail(state, host)
   void specs(state, host)
+  let stop = () => {}
+  let stopped = false
+  afterPaint(host, () => {
+    if (!stopped) stop = rest(state, host)
+  })
+  transparent(state, 0)
+  return () => {
+    stopped = true
+    stop()
+  }
+}
+
+/** The load's requests that the first screen does not draw from, in the load's order. */
+function rest(state: DetailState | TeamState, host: GoodsHost): () => void {
+  let stop = () => {}
   if (state.kind === 'team') void teambuylogs(state, host)
   else void attributes(state, host)
   void recommend(state, host)
@@ -686,6 +709,5 @@ export function loadGoodsPage(state: DetailState | TeamState, host: GoodsHost, q
       timer = null
     }
   }
-  transparent(state, 0)
   return stop
 }
