@@ -3,6 +3,7 @@ import { defineConfig, type UserConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fakeApiPlugin } from './fake-api/vite-plugin.ts'
 import { rpxPlugin } from './postcss/rpx.ts'
+import { ownFontsPlugin } from './postcss/own-fonts.ts'
 import { firstPageChunk, firstPagePreload } from './plugins/first-page.ts'
 
 /** What every build of this code shares: Vue, the fake API in dev/preview, the `~` alias, layout units. */
@@ -14,7 +15,7 @@ export function sharedConfig(): UserConfig {
       alias: { '~': fileURLToPath(new URL('./src', import.meta.url)) },
     },
     css: {
-      postcss: { plugins: [rpxPlugin()] },
+      postcss: { plugins: [rpxPlugin(), ownFontsPlugin()] },
     },
     // Every component here is written with setup(): the options API half of Vue is left out.
     define: { __VUE_OPTIONS_API__: 'false' },
