@@ -40,11 +40,15 @@ describe('firstPageChunk', () => {
     '/app/src/main.ts': { isEntry: false, importedIds: ['vue', '/app/src/pages.ts'] },
     '/app/src/pages.ts': { isEntry: false, importedIds: [], dynamicallyImportedIds: [`/app/${PAGE}`, '/app/src/pages/about/about.vue'] },
     vue: { isEntry: false, importedIds: [] },
-    [`/app/${PAGE}`]: { isEntry: false, importedIds: ['/app/src/block.ts', 'vue'] },
+    [`/app/${PAGE}`]: { isEntry: false, importedIds: ['/app/src/block.ts', 'vue', '/app/node_modules/vant/es/index.mjs'] },
     '/app/src/block.ts': { isEntry: false, importedIds: ['/app/src/tools.ts', 'vue'] },
     '/app/src/tools.ts': { isEntry: false, importedIds: [] },
     '/app/src/pages/about/about.vue': { isEntry: false, importedIds: ['/app/src/tools.ts', '/app/src/about-only.ts'] },
     '/app/src/about-only.ts': { isEntry: false, importedIds: [] },
+    // the library's index imports all its components; the home page names only the button
+    '/app/node_modules/vant/es/index.mjs': { isEntry: false, importedIds: ['/app/node_modules/vant/es/button/index.mjs', '/app/node_modules/vant/es/field/index.mjs'] },
+    '/app/node_modules/vant/es/button/index.mjs': { isEntry: false, importedIds: [] },
+    '/app/node_modules/vant/es/field/index.mjs': { isEntry: false, importedIds: [] },
   }
   // as the bundler tells it: each module also knows who imports it
   const importers = (id: string, key: 'importedIds' | 'dynamicallyImportedIds') =>
@@ -61,6 +65,8 @@ describe('firstPageChunk', () => {
     ['vue', null],
     ['/app/src/main.ts', null],
     ['/app/src/about-only.ts', null],
+    // another page's field would otherwise come with the home page
+    ['/app/node_modules/vant/es/field/index.mjs', null],
   ])('puts %s in %s', (id, name) => {
     // asked in any order, from any module: the plan is made once from the whole graph
     const name1 = firstPageChunk(PAGE)

@@ -78,6 +78,15 @@ interface GraphInfo {
 }
 type GraphLookup = (id: string) => GraphInfo | null
 
+/**
+ * Index modules of a library that import every one of its components. What a page takes from one
+ * is only what it names; following all of its imports would claim for the first page every
+ * component of the library that any page uses.
+ */
+const LIBRARY_INDEXES = [/\/node_modules\/vant\/es\/index\.mjs$/]
+
+const isLibraryIndex = (id: string) => LIBRARY_INDEXES.some((re) => re.test(id.replace(/\\/g, '/')))
+
 function moduleClosure(start: string[], info: GraphLookup, withDynamic: boolean): Set<string> {
   const seen = new Set<string>()
   const pending = [...start]
@@ -87,6 +96,7 @@ function moduleClosure(start: string[], info: GraphLookup, withDynamic: boolean)
     const m = info(id)
     if (!m) continue
     seen.add(id)
+    if (!withDynamic && isLibraryIndex(id)) continue
     pending.push(...m.importedIds)
     if (withDynamic) pending.push(...(m.dynamicallyImportedIds ?? []), ...(m.importers ?? []), ...(m.dynamicImporters ?? []))
   }
