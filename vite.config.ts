@@ -5,6 +5,7 @@ import { fakeApiPlugin } from './fake-api/vite-plugin.ts'
 import { rpxPlugin } from './postcss/rpx.ts'
 import { ownFontsPlugin } from './postcss/own-fonts.ts'
 import { firstPageChunk, firstPagePreload } from './plugins/first-page.ts'
+import { routePreload } from './plugins/route-preload.ts'
 
 /** What every build of this code shares: Vue, the fake API in dev/preview, the `~` alias, layout units. */
 export function sharedConfig(): UserConfig {
@@ -28,7 +29,8 @@ const HOME_PAGE = 'src/pages/index/index.vue'
 export default defineConfig({
   ...shared,
   // The home page is the first page of a plain start: its code downloads beside the entry.
-  plugins: [...(shared.plugins ?? []), firstPagePreload(HOME_PAGE)],
+  // A shared goods link opens on the goods detail page: its code downloads beside the entry too.
+  plugins: [...(shared.plugins ?? []), firstPagePreload(HOME_PAGE), routePreload({ 'pages/goods/detail': 'src/pages/goods/detail.vue' })],
   build: {
     target: 'es2020',
     sourcemap: false,
