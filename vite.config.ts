@@ -4,7 +4,7 @@ import vue from '@vitejs/plugin-vue'
 import { fakeApiPlugin } from './fake-api/vite-plugin.ts'
 import { rpxPlugin } from './postcss/rpx.ts'
 import { ownFontsPlugin } from './postcss/own-fonts.ts'
-import { firstPageChunk, firstPagePreload } from './plugins/first-page.ts'
+import { entryChunk, firstPageChunk, firstPagePreload, linkPageChunks } from './plugins/first-page.ts'
 import { routePreload } from './plugins/route-preload.ts'
 
 /** What every build of this code shares: Vue, the fake API in dev/preview, the `~` alias, layout units. */
@@ -25,12 +25,13 @@ export function sharedConfig(): UserConfig {
 
 const shared = sharedConfig()
 const HOME_PAGE = 'src/pages/index/index.vue'
+const GOODS_DETAIL_PAGE = 'src/pages/goods/detail.vue'
 
 export default defineConfig({
   ...shared,
   // The home page is the first page of a plain start: its code downloads beside the entry.
   // A shared goods link opens on the goods detail page: its code downloads beside the entry too.
-  plugins: [...(shared.plugins ?? []), firstPagePreload(HOME_PAGE), routePreload({ 'pages/goods/detail': 'src/pages/goods/detail.vue' })],
+  plugins: [...(shared.plugins ?? []), firstPagePreload(HOME_PAGE), routePreload({ 'pages/goods/detail': GOODS_DETAIL_PAGE })],
   build: {
     target: 'es2020',
     sourcemap: false,
@@ -39,7 +40,14 @@ export default defineConfig({
     rolldownOptions: {
       output: {
         codeSplitting: {
-          groups: [{ name: firstPageChunk(HOME_PAGE), debugName: 'first-page', includeDependenciesRecursively: false }],
+          // A phone network fetches a few larger files sooner than many small ones, each its own
+          // round trip: the entry's modules, the home page's and the goods detail page's each come
+          // in one or two files (the latter's shared parts serve the other pages that use them).
+          groups: [
+            { name: entryChunk(), debugName: 'app', includeDependenciesRecursively: false },
+            { name: firstPageChunk(HOME_PAGE), debugName: 'first-page', includeDependenciesRecursively: false },
+            { name: linkPageChunks(GOODS_DETAIL_PAGE, { own: 'goods-detail', shared: 'page-parts' }, [HOME_PAGE]), debugName: 'goods-detail', includeDependenciesRecursively: false },
+          ],
         },
       },
     },
