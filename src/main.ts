@@ -6,12 +6,13 @@ import { installPageStack, reLaunch } from './platform/pages'
 import { browserHistoryPort, connectHistory } from './platform/pages/history'
 import { parseAddress, queryRecord } from './platform/pages/url'
 import { writeLog } from './platform/log'
+import { whenIdle } from './platform/observe'
 import { config, resolveApiBase } from './config'
 import { pageLoader } from './pages'
 import { ENTRY_ROUTE, ROUTE, createRouteResolver } from './common/routes'
 import { setApiBase } from './common/server'
 import { warmTemplate } from './components/my-Block/early'
-import { warmGoodsDetail } from './pages/goods/early'
+import { prefetchGoodsDetail, warmGoodsDetail } from './pages/goods/early'
 import { currency, translator, url } from './common/filters'
 import { deepLink, firstAddress, onLaunch } from './launch'
 
@@ -66,7 +67,14 @@ function start(): void {
   onLaunch()
 
   connectHistory(stack, browserHistoryPort(window), (address) => !!pageLoader(parseAddress(address).route), deepLink)
-  void reLaunch(first)
+  // Nearly every page lists goods that open the goods detail page: its code comes once the first
+  // page is up and the browser is idle, so that a tap on a goods draws it without the network.
+  void reLaunch(first).then(() =>
+    whenIdle(() => {
+      void pageLoader(ROUTE.goodsDetail.slice(1))?.()
+      void prefetchGoodsDetail()
+    }),
+  )
 }
 
 // Mounting is the longest step of the start: in a task of its own, the calls above leave first.

@@ -117,3 +117,17 @@ export function warmPicture(url: string): void {
   img.fetchPriority = 'high'
   img.src = url
 }
+
+/**
+ * Runs `run` once the browser has nothing more urgent to do, or after `maxMs` at the latest; the
+ * returned function cancels it. Where there is no idle callback it runs after a timer.
+ */
+export function whenIdle(run: () => void, maxMs = 2000): () => void {
+  const g = globalThis as { requestIdleCallback?: (cb: () => void, opts?: { timeout: number }) => number; cancelIdleCallback?: (id: number) => void }
+  if (typeof g.requestIdleCallback === 'function') {
+    const id = g.requestIdleCallback(run, { timeout: maxMs })
+    return () => g.cancelIdleCallback?.(id)
+  }
+  const timer = setTimeout(run, Math.min(maxMs, 200))
+  return () => clearTimeout(timer)
+}
