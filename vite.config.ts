@@ -6,6 +6,7 @@ import { rpxPlugin } from './postcss/rpx.ts'
 import { ownFontsPlugin } from './postcss/own-fonts.ts'
 import { entryChunk, firstPageChunk, firstPagePreload, linkPageChunks } from './plugins/first-page.ts'
 import { routePreload } from './plugins/route-preload.ts'
+import { fontFiles } from './plugins/font-files.ts'
 
 /** What every build of this code shares: Vue, the fake API in dev/preview, the `~` alias, layout units. */
 export function sharedConfig(): UserConfig {
@@ -31,7 +32,7 @@ export default defineConfig({
   ...shared,
   // The home page is the first page of a plain start: its code downloads beside the entry.
   // A shared goods link opens on the goods detail page: its code downloads beside the entry too.
-  plugins: [...(shared.plugins ?? []), firstPagePreload(HOME_PAGE), routePreload({ 'pages/goods/detail': GOODS_DETAIL_PAGE })],
+  plugins: [...(shared.plugins ?? []), firstPagePreload(HOME_PAGE), routePreload({ 'pages/goods/detail': GOODS_DETAIL_PAGE }), fontFiles()],
   build: {
     target: 'es2020',
     sourcemap: false,
