@@ -12,7 +12,7 @@ import { pageLoader } from './pages'
 import { ENTRY_ROUTE, ROUTE, createRouteResolver } from './common/routes'
 import { setApiBase } from './common/server'
 import { warmTemplate } from './components/my-Block/early'
-import { prefetchGoodsDetail, warmGoodsDetail } from './pages/goods/early'
+import { warmGoodsDetail } from './pages/goods/early'
 import { currency, translator, url } from './common/filters'
 import { deepLink, firstAddress, onLaunch } from './launch'
 
@@ -54,6 +54,9 @@ else if (`/${opening.route}` === ROUTE.goodsDetail) warmGoodsDetail(queryRecord(
 // The first page's code downloads while the app mounts, not after.
 void pageLoader(opening.route)?.()
 
+/** How long the first page has its network to itself before other pages' code is fetched. */
+const PREFETCH_AFTER_MS = 1000
+
 function start(): void {
   const report = (err: unknown, where: string) => writeLog('error', 'page', { where, reason: err })
   const stack = installPageStack(createRouteResolver(pageLoader), report)
@@ -68,13 +71,9 @@ function start(): void {
 
   connectHistory(stack, browserHistoryPort(window), (address) => !!pageLoader(parseAddress(address).route), deepLink)
   // Nearly every page lists goods that open the goods detail page: its code comes once the first
-  // page is up and the browser is idle, so that a tap on a goods draws it without the network.
-  void reLaunch(first).then(() =>
-    whenIdle(() => {
-      void pageLoader(ROUTE.goodsDetail.slice(1))?.()
-      void prefetchGoodsDetail()
-    }),
-  )
+  // page has had a moment to draw what it shows and the browser is idle, so that a tap on a goods
+  // draws it without the network (and its fetch takes nothing from that first page).
+  void reLaunch(first).then(() => setTimeout(() => whenIdle(() => void pageLoader(ROUTE.goodsDetail.slice(1))?.()), PREFETCH_AFTER_MS))
 }
 
 // Mounting is the longest step of the start: in a task of its own, the calls above leave first.

@@ -120,7 +120,8 @@ export function warmPicture(url: string): void {
 
 /**
  * Runs `run` once the browser has nothing more urgent to do, or after `maxMs` at the latest; the
- * returned function cancels it. Where there is no idle callback it runs after a timer.
+ * returned function cancels it. Where there is no idle callback (Safari) it runs in a task of its
+ * own, after what is queued already.
  */
 export function whenIdle(run: () => void, maxMs = 2000): () => void {
   const g = globalThis as { requestIdleCallback?: (cb: () => void, opts?: { timeout: number }) => number; cancelIdleCallback?: (id: number) => void }
@@ -128,6 +129,6 @@ export function whenIdle(run: () => void, maxMs = 2000): () => void {
     const id = g.requestIdleCallback(run, { timeout: maxMs })
     return () => g.cancelIdleCallback?.(id)
   }
-  const timer = setTimeout(run, Math.min(maxMs, 200))
+  const timer = setTimeout(run, 0)
   return () => clearTimeout(timer)
 }

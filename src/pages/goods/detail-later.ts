@@ -1,3 +1,5 @@
+import { whenIdle } from '~/platform/observe'
+
 /**
  * The goods detail page's code that its first screen does not draw: the sheets, every section
  * below the panel, the stepper's fly-to-cart plus. Each has a chunk of its own, asked for once the
@@ -26,8 +28,19 @@ export const LATER = {
 
 let loading: Promise<void> | null = null
 
-/** Loads all of it; settles once each part has loaded or failed (a failed part is asked again when drawn). */
+/**
+ * Loads all of it; settles once each part has loaded or failed (a failed part is asked again when
+ * drawn). Each part is asked for in an idle moment of its own: asking for all at once is one long
+ * task that would hold up the frames right after the first paint.
+ */
 export function loadLater(): Promise<void> {
-  loading ??= Promise.allSettled(Object.values(LATER).map((load) => load())).then(() => undefined)
+  loading ??= (async () => {
+    const parts: Promise<unknown>[] = []
+    for (const load of Object.values(LATER)) {
+      await new Promise<void>((resolve) => whenIdle(resolve, 200))
+      parts.push(load())
+    }
+    await Promise.allSettled(parts)
+  })()
   return loading
 }

@@ -1,8 +1,7 @@
-// What the app does for the goods detail page before the page itself runs (main.ts): when a start
-// opens on it, its first answers are asked for while its code downloads (the goods, its pictures
-// and its specs), and the first picture is fetched as soon as an answer names it; on any other
-// start, what a tap on a goods needs is fetched once the browser is idle. Kept apart from the page
-// so that start-up carries only this much of it.
+// The goods detail page's first answers, asked for while the app starts (main.ts) when it opens
+// on that page: the goods, its pictures and its specs travel while the page's code downloads,
+// and the first picture is fetched as soon as an answer names it. Kept apart from the page so
+// that start-up carries only this much of it.
 import { decodeOnce } from '~/common/links'
 import { loadGoods, loadPictures, loadSpecs } from '~/common/api/goods'
 import { warmPicture } from '~/platform/observe'
@@ -33,9 +32,4 @@ export function warmGoodsDetail(query: Record<string, string>): void {
     if (!pictured && out.ok && out.data) warmPicture(safePictureUrl(out.data.default_image))
   })
   void loadSpecs(id, { early: true })
-}
-
-/** The parts of the page it loads after its first paint, fetched ahead (its own code comes with the registry's loader). */
-export function prefetchGoodsDetail(): Promise<void> {
-  return import('./detail-later').then((m) => m.loadLater())
 }
