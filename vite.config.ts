@@ -3,7 +3,10 @@ import { defineConfig, type UserConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fakeApiPlugin } from './fake-api/vite-plugin.ts'
 import { rpxPlugin } from './postcss/rpx.ts'
-import { firstPageChunk, firstPagePreload } from './plugins/first-page.ts'
+import { ownFontsPlugin } from './postcss/own-fonts.ts'
+import { entryChunk, firstPageChunk, firstPagePreload, linkPageChunks } from './plugins/first-page.ts'
+import { routePreload } from './plugins/route-preload.ts'
+import { fontFiles } from './plugins/font-files.ts'
 import { launchPicture } from './plugins/launch-screen.ts'
 import { inlineEntryStyle } from './plugins/inline-style.ts'
 
@@ -16,7 +19,7 @@ export function sharedConfig(): UserConfig {
       alias: { '~': fileURLToPath(new URL('./src', import.meta.url)) },
     },
     css: {
-      postcss: { plugins: [rpxPlugin()] },
+      postcss: { plugins: [rpxPlugin(), ownFontsPlugin()] },
     },
     // Every component here is written with setup(): the options API half of Vue is left out.
     define: { __VUE_OPTIONS_API__: 'false' },
@@ -25,14 +28,18 @@ export function sharedConfig(): UserConfig {
 
 const shared = sharedConfig()
 const HOME_PAGE = 'src/pages/index/index.vue'
+const GOODS_DETAIL_PAGE = 'src/pages/goods/detail.vue'
 
 export default defineConfig({
   ...shared,
-  // The home page is the first page of a plain start: its code downloads beside the entry. The
-  // launch screen paints with the HTML, its picture and the entry's style sheet written in.
+  // The home page is the first page of a plain start: its code downloads beside the entry.
+  // A shared goods link opens on the goods detail page: its code downloads beside the entry too.
+  // The launch screen paints with the HTML, its picture and the entry's style sheet written in.
   plugins: [
     ...(shared.plugins ?? []),
     firstPagePreload(HOME_PAGE),
+    routePreload({ 'pages/goods/detail': GOODS_DETAIL_PAGE }),
+    fontFiles(),
     launchPicture(fileURLToPath(new URL('./public/icons/icon.svg', import.meta.url))),
     inlineEntryStyle(),
   ],
@@ -44,7 +51,14 @@ export default defineConfig({
     rolldownOptions: {
       output: {
         codeSplitting: {
-          groups: [{ name: firstPageChunk(HOME_PAGE), debugName: 'first-page', includeDependenciesRecursively: false }],
+          // A phone network fetches a few larger files sooner than many small ones, each its own
+          // round trip: the entry's modules, the home page's and the goods detail page's each come
+          // in one or two files (the latter's shared parts serve the other pages that use them).
+          groups: [
+            { name: entryChunk(), debugName: 'app', includeDependenciesRecursively: false },
+            { name: firstPageChunk(HOME_PAGE), debugName: 'first-page', includeDependenciesRecursively: false },
+            { name: linkPageChunks(GOODS_DETAIL_PAGE, { own: 'goods-detail', shared: 'page-parts' }, [HOME_PAGE]), debugName: 'goods-detail', includeDependenciesRecursively: false },
+          ],
         },
       },
     },

@@ -78,6 +78,15 @@ interface GraphInfo {
 }
 type GraphLookup = (id: string) => GraphInfo | null
 
+/**
+ * Index modules of a library that import every one of its components. What a page takes from one
+ * is only what it names; following all of its imports would claim for the first page every
+ * component of the library that any page uses.
+ */
+const LIBRARY_INDEXES = [/\/node_modules\/vant\/es\/index\.mjs$/]
+
+const isLibraryIndex = (id: string) => LIBRARY_INDEXES.some((re) => re.test(id.replace(/\\/g, '/')))
+
 function moduleClosure(start: string[], info: GraphLookup, withDynamic: boolean): Set<string> {
   const seen = new Set<string>()
   const pending = [...start]
@@ -87,32 +96,90 @@ function moduleClosure(start: string[], info: GraphLookup, withDynamic: boolean)
     const m = info(id)
     if (!m) continue
     seen.add(id)
+    if (!withDynamic && isLibraryIndex(id)) continue
     pending.push(...m.importedIds)
     if (withDynamic) pending.push(...(m.dynamicallyImportedIds ?? []), ...(m.importers ?? []), ...(m.dynamicImporters ?? []))
   }
   return seen
 }
 
+type NameContext = { getModuleInfo(id: string): GraphInfo | null }
+const slash = (id: string) => id.replace(/\\/g, '/')
+
+/** What the chunk-naming functions below need of the whole graph, worked out once. */
+interface Plan {
+  info: GraphLookup
+  /** every module of the build */
+  all: string[]
+  /** what the entries import statically */
+  entry: Set<string>
+  /** the entries and the modules they name in index.html (main.ts): the entry chunk itself */
+  entryOwn: Set<string>
+  find(module: string): string | undefined
+  /** what a module pulls in statically, itself included */
+  closure(id: string | undefined): Set<string>
+}
+
+function plan(id: string, ctx: NameContext): Plan {
+  const info: GraphLookup = (m) => ctx.getModuleInfo(m)
+  const all = [...moduleClosure([id], info, true)]
+  const entries = all.filter((m) => info(m)?.isEntry)
+  return {
+    info,
+    all,
+    entry: moduleClosure(entries, info, false),
+    entryOwn: new Set([...entries, ...entries.flatMap((e) => info(e)?.importedIds ?? [])]),
+    find: (module) => all.find((m) => slash(m).endsWith(module)),
+    closure: (m) => (m ? moduleClosure([m], info, false) : new Set()),
+  }
+}
+
+/** A chunk-naming function over a plan made from the whole graph on its first call. */
+function planned(choose: (p: Plan) => Map<string, string>) {
+  let names: Map<string, string> | null = null
+  return (id: string, ctx: NameContext): string | null => {
+    names ??= choose(plan(id, ctx))
+    return names.get(id) ?? null
+  }
+}
+
 /**
- * A chunk-naming function (a code-splitting group's `name`) that puts every module the first
- * page pulls in statically, beyond what the entry has, into one chunk. Left to itself the bundler
- * cuts these by which other pages share them. The page module keeps a chunk of its own, as the
- * registry imports it on demand by name.
+ * A chunk-naming function that puts every module the entry imports statically (its own module
+ * aside) into one chunk. Left to itself the bundler cuts them by which pages share them as well,
+ * into a dozen small files that every start fetches one after another on a phone network.
+ */
+export function entryChunk(chunkName = 'app') {
+  return planned((p) => new Map([...p.entry].filter((m) => !p.entryOwn.has(m)).map((m) => [m, chunkName])))
+}
+
+/**
+ * A chunk-naming function that puts every module the first page pulls in statically, beyond what
+ * the entry has, into one chunk. Left to itself the bundler cuts these by which other pages share
+ * them. The page module keeps a chunk of its own, as the registry imports it on demand by name.
  */
 export function firstPageChunk(pageModule: string, chunkName = 'first-page') {
-  let members: Set<string> | null = null
-  return (id: string, ctx: { getModuleInfo(id: string): GraphInfo | null }): string | null => {
-    if (!members) {
-      const info: GraphLookup = (m) => ctx.getModuleInfo(m)
-      const all = [...moduleClosure([id], info, true)]
-      const page = all.find((m) => m.replace(/\\/g, '/').endsWith(pageModule))
-      const entry = moduleClosure(
-        all.filter((m) => info(m)?.isEntry),
-        info,
-        false,
-      )
-      members = new Set([...moduleClosure(page ? [page] : [], info, false)].filter((m) => !entry.has(m) && m !== page))
+  return planned((p) => {
+    const page = p.find(pageModule)
+    return new Map([...p.closure(page)].filter((m) => !p.entry.has(m) && m !== page).map((m) => [m, chunkName]))
+  })
+}
+
+/**
+ * The same for a page that a start may open on a shared link, in two chunks: the modules of its
+ * own folder, and the rest it pulls in beyond the entry and the pages in `after` (which have their
+ * chunks already) — the components and helpers other pages draw with too, which those pages then
+ * take from this chunk.
+ */
+export function linkPageChunks(pageModule: string, names: { own: string; shared: string }, after: string[] = []) {
+  return planned((p) => {
+    const page = p.find(pageModule)
+    const folder = page ? slash(page).slice(0, slash(page).lastIndexOf('/') + 1) : null
+    const taken = new Set([...p.entry, ...after.flatMap((m) => [...p.closure(p.find(m))])])
+    const out = new Map<string, string>()
+    for (const m of p.closure(page)) {
+      if (m === page || taken.has(m)) continue
+      out.set(m, folder && slash(m).startsWith(folder) ? names.own : names.shared)
     }
-    return members.has(id) ? chunkName : null
-  }
+    return out
+  })
 }

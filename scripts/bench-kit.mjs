@@ -1,8 +1,12 @@
-// What the hand-run benchmarks share: their command-line options, the system browser and a free
-// port to serve on.
-import { accessSync, constants } from 'node:fs'
+// What the hand-run benchmarks share: their command-line options, the system browser, a free
+// port to serve on, and the built app served with the fake platform.
+import { spawn } from 'node:child_process'
+import { accessSync, constants, existsSync } from 'node:fs'
 import { createServer } from 'node:net'
 import { delimiter, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+
+const root = fileURLToPath(new URL('..', import.meta.url))
 
 /** The value after `--name` on the command line, if any. */
 export function arg(name) {
@@ -36,4 +40,56 @@ export function freePort() {
       probe.close(() => resolve(port))
     })
   })
+}
+
+/** Resolves once `address` answers with a success, or rejects after `ms`. */
+export async function waitFor(address, ms = 30000) {
+  const until = Date.now() + ms
+  while (Date.now() < until) {
+    try {
+      if ((await fetch(address)).ok) return
+    } catch {
+      // not up yet
+    }
+    await new Promise((r) => setTimeout(r, 200))
+  }
+  throw new Error(`the server did not answer at ${address}`)
+}
+
+/**
+ * Serves the last build (`dist/`, made with `npm run build -- --mode demo`) with the fake platform
+ * at /api on `port`, as `npm run preview` does, and resolves once it answers. `stop()` ends it; it
+ * also ends with this process. `env` adds to the server's environment (FAKE_CONTROL_KEY).
+ */
+export async function serveBuild(port, env = {}) {
+  if (!existsSync(join(root, 'dist', 'index.html'))) throw new Error('dist/ is missing: run `npm run build -- --mode demo` first')
+  // Its own process group, so stopping it also stops the node that tsx starts under it.
+  const server = spawn(process.execPath, [join(root, 'node_modules', 'tsx', 'dist', 'cli.mjs'), 'scripts/start.ts', '--no-build'], {
+    cwd: root,
+    env: { ...process.env, ...env, PORT: String(port) },
+    stdio: ['ignore', 'ignore', 'inherit'],
+    detached: true,
+  })
+  const stop = () => {
+    try {
+      if (server.exitCode === null && server.pid) process.kill(-server.pid, 'SIGTERM')
+    } catch {
+      // already gone
+    }
+  }
+  process.on('exit', stop)
+  for (const signal of ['SIGINT', 'SIGTERM']) {
+    process.on(signal, () => {
+      stop()
+      process.exit(130)
+    })
+  }
+  const origin = `http://127.0.0.1:${port}`
+  try {
+    await waitFor(`${origin}/`)
+  } catch (error) {
+    stop()
+    throw error
+  }
+  return { origin, stop }
 }

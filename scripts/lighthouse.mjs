@@ -10,19 +10,14 @@
 // Pages behind the login are measured signed in as the fake's purchasing store: its token is put
 // in the browser's storage before each run (Lighthouse is told to leave storage alone, and the
 // browser cache is cleared by hand instead, so every run still starts cold).
-import { spawn } from 'node:child_process'
 import { randomBytes } from 'node:crypto'
-import { existsSync } from 'node:fs'
-import { join } from 'node:path'
-import { fileURLToPath } from 'node:url'
-import { arg, chromePath as systemChromium, freePort } from './bench-kit.mjs'
+import { arg, chromePath as systemChromium, freePort, serveBuild } from './bench-kit.mjs'
 import lighthouse from 'lighthouse'
 import * as chromeLauncher from 'chrome-launcher'
 import { chromium } from '@playwright/test'
 
 const MIN_SCORE = 95
 const MAX_CLS = 0.1
-const root = fileURLToPath(new URL('..', import.meta.url))
 
 
 const RUNS = Math.max(1, Number(arg('runs')) || 3)
@@ -40,21 +35,6 @@ function die(message) {
 
 const chromePath = () => systemChromium() ?? die('no Chromium found: set CHROME_PATH or put chromium on PATH')
 
-
-async function waitFor(address, ms = 30000) {
-  const until = Date.now() + ms
-  while (Date.now() < until) {
-    try {
-      if ((await fetch(address)).ok) return
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 200))
-  }
-  die(`the server did not answer at ${address}`)
-}
-
-if (!existsSync(join(root, 'dist', 'index.html'))) die('dist/ is missing: run `npm run build -- --mode demo` first')
 
 const port = Number(arg('port') ?? process.env.LIGHTHOUSE_PORT) || (await freePort())
 const origin = `http://127.0.0.1:${port}`
@@ -167,32 +147,11 @@ function table(rows) {
   return [md(head), md(head.map(() => '---')), ...lines.map(md)].join('\n')
 }
 
-// Its own process group, so stopping it also stops the node that tsx starts under it.
-const server = spawn(process.execPath, [join(root, 'node_modules', 'tsx', 'dist', 'cli.mjs'), 'scripts/start.ts', '--no-build'], {
-  cwd: root,
-  env: { ...process.env, PORT: String(port), FAKE_CONTROL_KEY: CONTROL_KEY },
-  stdio: ['ignore', 'ignore', 'inherit'],
-  detached: true,
-})
-const stopServer = () => {
-  try {
-    if (server.exitCode === null && server.pid) process.kill(-server.pid, 'SIGTERM')
-  } catch {
-    // already gone
-  }
-}
-process.on('exit', stopServer)
-for (const signal of ['SIGINT', 'SIGTERM']) {
-  process.on(signal, () => {
-    stopServer()
-    process.exit(130)
-  })
-}
+const { stop: stopServer } = await serveBuild(port, { FAKE_CONTROL_KEY: CONTROL_KEY }).catch((error) => die(error.message))
 
 let chrome
 const rows = []
 try {
-  await waitFor(`${origin}/`)
   const flags = ['--headless', '--disable-background-networking', '--disable-component-update', '--no-first-run', '--disable-sync']
   // The sandbox cannot start as root (containers); anywhere else it stays on.
   if (process.getuid?.() === 0) flags.push('--no-sandbox')

@@ -4,14 +4,16 @@ import './styles/base.css'
 import { installBrowserPlatform } from './platform/browser'
 import { installPageStack, reLaunch } from './platform/pages'
 import { browserHistoryPort, connectHistory } from './platform/pages/history'
-import { parseAddress } from './platform/pages/url'
+import { parseAddress, queryRecord } from './platform/pages/url'
 import { writeLog } from './platform/log'
+import { whenIdle } from './platform/observe'
 import { config, resolveApiBase } from './config'
 import { pageLoader } from './pages'
 import { warmPage } from './early'
-import { ENTRY_ROUTE, createRouteResolver } from './common/routes'
+import { ENTRY_ROUTE, ROUTE, createRouteResolver } from './common/routes'
 import { setApiBase } from './common/server'
 import { warmTemplate } from './components/my-Block/early'
+import { warmGoodsDetail } from './pages/goods/early'
 import { currency, translator, url } from './common/filters'
 import { deepLink, firstAddress, onLaunch } from './launch'
 
@@ -44,20 +46,38 @@ try {
 }
 
 const first = firstAddress(window.location.hash)
-// The home page (the entry page) draws nothing before its decoration template: ask for it
-// while the app starts.
-if (parseAddress(first).route === ENTRY_ROUTE) warmTemplate('index')
+const opening = parseAddress(first)
+// The home page (the entry page) draws nothing before its decoration template, and a goods
+// detail page (a shared link) nothing but its pictures before its goods: ask for them while the
+// app starts.
+if (opening.route === ENTRY_ROUTE) warmTemplate('index')
+else if (`/${opening.route}` === ROUTE.goodsDetail) warmGoodsDetail(queryRecord(opening.query))
+// The first page's code downloads while the app mounts, not after.
+void pageLoader(opening.route)?.()
 
-const report = (err: unknown, where: string) => writeLog('error', 'page', { where, reason: err })
-const stack = installPageStack(createRouteResolver(pageLoader, warmPage), report)
+/** How long the first page has its network to itself before other pages' code is fetched. */
+const PREFETCH_AFTER_MS = 1000
 
-const app = createApp(App)
-app.config.globalProperties.currency = currency
-app.config.globalProperties.translator = translator
-app.config.globalProperties.url = url
-app.config.errorHandler = (err, _instance, info) => report(err, info)
-app.mount('#app')
-onLaunch()
+function start(): void {
+  const report = (err: unknown, where: string) => writeLog('error', 'page', { where, reason: err })
+  // Pages with a warm-up (src/early.ts) send their first calls as their open begins; the goods
+  // detail page is warmed above, only when the app opens on it.
+  const stack = installPageStack(createRouteResolver(pageLoader, warmPage), report)
 
-connectHistory(stack, browserHistoryPort(window), (address) => !!pageLoader(parseAddress(address).route), deepLink)
-void reLaunch(first)
+  const app = createApp(App)
+  app.config.globalProperties.currency = currency
+  app.config.globalProperties.translator = translator
+  app.config.globalProperties.url = url
+  app.config.errorHandler = (err, _instance, info) => report(err, info)
+  app.mount('#app')
+  onLaunch()
+
+  connectHistory(stack, browserHistoryPort(window), (address) => !!pageLoader(parseAddress(address).route), deepLink)
+  // Nearly every page lists goods that open the goods detail page: its code comes once the first
+  // page has had a moment to draw what it shows and the browser is idle, so that a tap on a goods
+  // draws it without the network (and its fetch takes nothing from that first page).
+  void reLaunch(first).then(() => setTimeout(() => whenIdle(() => void pageLoader(ROUTE.goodsDetail.slice(1))?.()), PREFETCH_AFTER_MS))
+}
+
+// Mounting is the longest step of the start: in a task of its own, the calls above leave first.
+setTimeout(start, 0)

@@ -136,6 +136,8 @@ export function warmPicture(url: string): void {
   if (typeof Picture !== 'function' || url === '') return
   const img = new Picture()
   img.decoding = 'async'
+  // A picture nobody has drawn yet would wait behind the page's scripts at the lowest priority.
+  img.fetchPriority = 'high'
   img.src = url
 }
 
@@ -179,4 +181,19 @@ export function textMeasure(): ((text: string, font: string) => number) | null {
     if (ctx.font !== font) ctx.font = font
     return ctx.measureText(text).width
   }
+}
+
+/**
+ * Runs `run` once the browser has nothing more urgent to do, or after `maxMs` at the latest; the
+ * returned function cancels it. Where there is no idle callback (Safari) it runs in a task of its
+ * own, after what is queued already.
+ */
+export function whenIdle(run: () => void, maxMs = 2000): () => void {
+  const g = globalThis as { requestIdleCallback?: (cb: () => void, opts?: { timeout: number }) => number; cancelIdleCallback?: (id: number) => void }
+  if (typeof g.requestIdleCallback === 'function') {
+    const id = g.requestIdleCallback(run, { timeout: maxMs })
+    return () => g.cancelIdleCallback?.(id)
+  }
+  const timer = setTimeout(run, 0)
+  return () => clearTimeout(timer)
 }

@@ -1,4 +1,4 @@
-import { request, BAD_ANSWER_CODE, type ApiData } from '../server'
+import { request, requestEarly, BAD_ANSWER_CODE, type ApiData } from '../server'
 
 /**
  * What every api function resolves to: the decoded record, a refusal (the server's code and
@@ -31,6 +31,11 @@ export function failureText<T>(r: ApiResult<T>, fallback: string): string {
 export interface CallOptions {
   /** show the loading indicator while the call runs */
   loading?: boolean
+  /**
+   * sent while the app starts, ahead of the page that will make the same call: that call takes
+   * this answer instead of asking again (requestEarly)
+   */
+  early?: boolean
 }
 
 /**
@@ -38,7 +43,7 @@ export interface CallOptions {
  * once by `decode`. Never rejects.
  */
 export async function call<T>(endpoint: string, data: ApiData, decode: (data: unknown) => T, opts: CallOptions = {}): Promise<ApiResult<T>> {
-  const out = await request(endpoint, data, undefined, opts.loading ?? false)
+  const out = await (opts.early ? requestEarly(endpoint, data) : request(endpoint, data, undefined, opts.loading ?? false))
   if (!out.answered) return { ok: false, reason: out.reason === 'network' ? 'network' : 'error' }
   const res = out.response
   if (res.code === BAD_ANSWER_CODE) return { ok: false, reason: 'bad' }

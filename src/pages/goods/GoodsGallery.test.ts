@@ -19,9 +19,12 @@ describe('the goods gallery both goods pages draw', () => {
     expect(w.get('video').attributes('poster')).toBe(shown)
   })
 
-  it('draws only the pictures that pass the picture check, and no player for a hostile video', () => {
+  it('draws only the pictures that pass the picture check, the others once the first is in, and no player for a hostile video', async () => {
     const w = mountGallery({ pictures: [{ url: 'https://img.example/1.png' }, { url: 'data:image/svg+xml,<svg onload=alert(1)>' }, { url: 'https://img.example/2.png' }], video: 'javascript:alert(1)' })
-    expect(w.findAll('.goods-gallery__picture').map((i) => i.attributes('src'))).toEqual(['https://img.example/1.png', 'https://img.example/2.png'])
+    const sources = () => w.findAll('.goods-gallery__picture').map((i) => i.attributes('src'))
+    expect(sources()).toEqual(['https://img.example/1.png', undefined])
+    await w.get('.goods-gallery__picture').trigger('load')
+    expect(sources()).toEqual(['https://img.example/1.png', 'https://img.example/2.png'])
     expect([w.find('video').exists(), w.find('.goods-gallery__play').exists()]).toEqual([false, false])
   })
 
@@ -30,8 +33,9 @@ describe('the goods gallery both goods pages draw', () => {
     expect(mountGallery({ pictures: [], fallback: 'javascript:alert(1)' }).find('.goods-gallery__picture').exists()).toBe(false)
   })
 
-  it('loads nothing but https or the API server\'s origin from the hostile links', () => {
+  it('loads nothing but https or the API server\'s origin from the hostile links', async () => {
     const w = mountGallery({ pictures: hostileLinks.map((url) => ({ url })), video: hostileLinks[0], poster: hostileLinks[1] })
+    await w.find('.goods-gallery__picture').trigger('error')
     const loaded = [...w.findAll('img').map((i) => i.attributes('src') ?? ''), ...w.findAll('video').flatMap((v) => [v.attributes('src') ?? '', v.attributes('poster') ?? ''])]
     expect(loaded.filter((u) => u !== '' && !u.startsWith('https:') && new URL(u).origin !== 'http://localhost')).toEqual([])
   })

@@ -117,6 +117,8 @@ describe('goods detail page', () => {
   ])('with tuijianmark %j shows the recommendations: %s', async (mark, shown) => {
     if (mark !== undefined) setStorage(KEYS.tuijianmark, mark)
     const w = await open('/pages/goods/detail?id=3')
+    // Goods 3 has no report of its own: the sections below the panel follow the second source's answer.
+    await vi.waitFor(() => expect(top(w).find('.goods-detail__room').exists()).toBe(false), { timeout: 3000 })
     expect(top(w).find('.goods-detail__recommend').exists()).toBe(shown)
   })
 

@@ -1,7 +1,7 @@
 import { loadShopbuyStatus, type CouponItem } from '~/common/catalogue'
 import { couponReadable } from '~/common/filters'
-import { couponYuan, hasThreshold } from '~/components/my-PopupCoupons'
-import { createDetailState, loadGoodsPage, type DetailState, type GoodsHost } from './goods-core'
+import { couponYuan, hasThreshold } from '~/components/my-PopupCoupons/coupons'
+import { createDetailState, loadGoodsPage, type DetailState, type GoodsHost, type LoadPart } from './goods-core'
 
 /**
  * The companion module of the goods detail page. The steps it shares with the team-buy page live
@@ -26,10 +26,53 @@ export { carlist as getcarlist, carlist as newcar } from './cart-stepper'
  * share. Returns the function that stops the report timer (the page calls it on unload).
  */
 export function load(state: DetailState, host: DetailHost, query: Record<string, string>): () => void {
-  void loadShopbuyStatus().then((status) => {
-    if (host.alive) state.logintype = status
-  })
+  // Until it answers the page shows no price, which the price line's room allows for.
+  const status = () =>
+    void loadShopbuyStatus().then((status) => {
+      if (host.alive) state.logintype = status
+    })
+  if (host.painted) void host.painted.then(() => host.alive && status())
+  else status()
   return loadGoodsPage(state, host, query)
+}
+
+// ---- what is drawn when ----------------------------------------------------------------------
+
+/** The page's sections below the pictures, from the top. */
+export type Section = 'block' | 'panel' | 'report' | 'comments' | 'store' | 'description' | 'recommend'
+
+/**
+ * What each section waits for before it is drawn, beyond the sections above it. A section's
+ * height is known only from its answers, so one drawn early would push everything below it once
+ * they come: each is drawn when its own answers and those of every section above are in, and
+ * nothing already drawn ever moves.
+ */
+export const SECTION_PARTS: readonly (readonly [Section, readonly LoadPart[]])[] = [
+  // the store tells the badge; the coupon rows sit above the name
+  ['block', ['goods', 'specs', 'store', 'coupons', 'couponsPin']],
+  ['panel', ['teambuy', 'mealbuy', 'tiers', 'fullprefer', 'attributes']],
+  // the report row closes the panel, and may come a second later than the rest
+  ['report', ['report']],
+  ['comments', ['comments']],
+  ['store', ['storeGoods', 'storeScores']],
+  ['description', []],
+  ['recommend', ['recommend']],
+]
+
+/** The parts asked only once the goods has answered: a goods that never did will not bring them. */
+const AFTER_GOODS: readonly LoadPart[] = ['teambuy', 'mealbuy', 'tiers', 'fullprefer', 'coupons', 'couponsPin', 'store', 'storeGoods', 'storeScores']
+
+/** The sections that may be drawn now, each true only while every section above it is too. */
+export function drawnSections(state: Pick<DetailState, 'answered' | 'status' | 'goods'>): Record<Section, boolean> {
+  const failed = state.status === 'error' && !(state.goods.goods_id && state.goods.goods_id !== '0')
+  const isIn = (part: LoadPart) => state.answered[part] === true || (failed && AFTER_GOODS.includes(part))
+  const out = {} as Record<Section, boolean>
+  let above = true
+  for (const [section, parts] of SECTION_PARTS) {
+    above = above && parts.every(isIn)
+    out[section] = above
+  }
+  return out
 }
 
 // ---- texts the page shows ------------------------------------------------------------------

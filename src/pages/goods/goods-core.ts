@@ -7,7 +7,6 @@
  * the page has closed changes nothing.
  */
 import { toRaw } from 'vue'
-import { endpointUrl } from '~/common/server'
 import { readVisitor, redirect } from '~/common/tools'
 import { decodeOnce } from '~/common/links'
 import { KEYS } from '~/common/keys'
@@ -43,8 +42,11 @@ import { getStorage, setStorage } from '~/platform/storage'
 import { showModal, showToast } from '~/platform/feedback'
 import { openLogin, type GoodsHost } from './goods-login'
 import { carlist } from './cart-stepper'
+import { queryGoodsId } from './early'
+import { safePictureUrl } from './picture'
 
 export type { GoodsHost } from './goods-login'
+export { safePictureUrl } from './picture'
 
 // ---- records --------------------------------------------------------------------------------
 
@@ -93,6 +95,28 @@ export interface Transparent {
   btnBackground?: string
 }
 
+/**
+ * A part of the load, by the answer it waits for. The store's goods and scores are asked once
+ * the store has answered; a store that never does counts them as in, since they will not come.
+ */
+export type LoadPart =
+  | 'goods'
+  | 'pictures'
+  | 'specs'
+  | 'attributes'
+  | 'recommend'
+  | 'comments'
+  | 'report'
+  | 'teambuy'
+  | 'mealbuy'
+  | 'tiers'
+  | 'coupons'
+  | 'couponsPin'
+  | 'fullprefer'
+  | 'store'
+  | 'storeGoods'
+  | 'storeScores'
+
 /** Which of the two pages a state belongs to. */
 export type GoodsPageKind = 'detail' | 'team'
 
@@ -105,6 +129,8 @@ export interface GoodsPageState {
   id: string
   /** `goods/read`: loading until it answers, error when it never did */
   status: AsyncStatus
+  /** the parts of the load whose answers are in, whatever they said */
+  answered: Partial<Record<LoadPart, true>>
   goods: DetailGoods
   cart: SpecChoice
   specs: SpecIndex
@@ -164,6 +190,7 @@ export function createGoodsPageState(kind: GoodsPageKind = 'team'): GoodsPageSta
     kind,
     id: '',
     status: 'idle',
+    answered: {},
     goods: { goods_id: 0, goods_name: '', integral: {} },
     cart: createSpecChoice(),
     specs: createSpecIndex(),
@@ -209,6 +236,19 @@ export function createTeamState(): TeamState {
 
 const isDetail = (state: GoodsPageState): state is DetailState => state.kind === 'detail'
 
+/** Runs `next` once the page's first screen is painted; at once for a page that does not say. */
+function afterPaint(host: GoodsHost, next: () => void): void {
+  if (host.painted) void host.painted.then(() => host.alive && next())
+  else next()
+}
+
+/** Notes that the answers of these parts are in; false (and nothing noted) once the page has closed. */
+function arrived(state: GoodsPageState, host: GoodsHost, ...parts: LoadPart[]): boolean {
+  if (!host.alive) return false
+  for (const part of parts) state.answered[part] = true
+  return true
+}
+
 // ---- small helpers --------------------------------------------------------------------------
 
 function sameId(a: unknown, b: unknown): boolean {
@@ -242,38 +282,12 @@ function runtime(state: object): Runtime {
   return r
 }
 
-// ---- pictures, report, safe addresses -------------------------------------------------------
-
-function apiOrigin(): string | null {
-  try {
-    return new URL(endpointUrl('')).origin
-  } catch {
-    return null
-  }
-}
-
-/**
- * A picture address the page may load: https, or the API server's own origin (the fake serves
- * its pictures there). Relative addresses are read against the API server. Anything else, a
- * `javascript:` or `data:` text included, is no picture.
- */
-export function safePictureUrl(value: unknown): string {
-  if (typeof value !== 'string' || !value.trim() || /[\u0000-\u001f\u007f]/.test(value)) return ''
-  let u: URL
-  try {
-    u = new URL(value.trim(), endpointUrl(''))
-  } catch {
-    return ''
-  }
-  if (u.username || u.password) return ''
-  if (u.protocol === 'https:' || u.origin === apiOrigin()) return u.href
-  return ''
-}
+// ---- pictures, report -----------------------------------------------------------------------
 
 export async function swiper(state: GoodsPageState, host: GoodsHost): Promise<void> {
   state.swiper = { current: 0, list: [] }
   const out = await loadPictures(state.id)
-  if (host.alive && out.ok) state.swiper.list = out.data.map((url) => ({ url }))
+  if (arrived(state, host, 'pictures') && out.ok) state.swiper.list = out.data.map((url) => ({ url }))
 }
 
 function reportStep(source: 'own' | 'second') {
@@ -296,7 +310,7 @@ export const getlookurls = reportStep('second')
 export async function detail(state: GoodsPageState, host: GoodsHost): Promise<void> {
   state.status = 'loading'
   const out = await loadGoods(state.id)
-  if (!host.alive) return
+  if (!arrived(state, host, 'goods')) return
   state.status = out.ok ? 'done' : 'error'
   if (!out.ok) return
   const goods = out.data
@@ -320,7 +334,7 @@ export async function detail(state: GoodsPageState, host: GoodsHost): Promise<vo
     state.unit_name = goods.unit_name || state.unit_name
   }
   if (goods.goods_name) host.setTitle?.(goods.goods_name)
-  around(state, host, !chosen)
+  afterPaint(host, () => around(state, host, !chosen))
 }
 
 /** What detail asks once the goods is there, side by side. */
@@ -333,13 +347,13 @@ function around(state: GoodsPageState, host: GoodsHost, priceShown: boolean): vo
 
 async function tiers(state: DetailState, host: GoodsHost): Promise<void> {
   const out = await loadTiers(state.id)
-  if (host.alive && out.ok && out.data.length) state.batchbuy.list = out.data
+  if (arrived(state, host, 'tiers') && out.ok && out.data.length) state.batchbuy.list = out.data
 }
 
 /** The first set meal of the goods that is on; the page offers only that one. */
 async function mealbuy(state: GoodsPageState, host: GoodsHost): Promise<void> {
   const out = await loadSetMeals({ goods_id: state.id, status: 1, queryitem: false })
-  if (!host.alive || !out.ok) return
+  if (!arrived(state, host, 'mealbuy') || !out.ok) return
   const meal = out.data.list.find((m) => !!m.status)
   if (meal) state.mealbuy = meal
 }
@@ -347,18 +361,18 @@ async function mealbuy(state: GoodsPageState, host: GoodsHost): Promise<void> {
 async function storeCoupons(state: GoodsPageState, host: GoodsHost): Promise<void> {
   const g = state.goods
   const out = await loadStoreCoupons({ store_id: g.store_id, cate_id: g.cate_id })
-  if (host.alive && out.ok) state.coupons = out.data.list
+  if (arrived(state, host, 'coupons') && out.ok) state.coupons = out.data.list
 }
 
 async function platformCoupons(state: GoodsPageState, host: GoodsHost): Promise<void> {
   const g = state.goods
   const out = await loadPlatformCoupons({ store_id: g.store_id, cate_id: g.cate_id === undefined ? [] : [g.cate_id] })
-  if (host.alive && out.ok) state.couponsPin = out.data.list
+  if (arrived(state, host, 'couponsPin') && out.ok) state.couponsPin = out.data.list
 }
 
 async function fullReduction(state: GoodsPageState, host: GoodsHost): Promise<void> {
   const out = await loadFullReduction(state.goods.store_id ?? '')
-  if (host.alive && out.ok) state.fullprefer = out.data
+  if (arrived(state, host, 'fullprefer') && out.ok) state.fullprefer = out.data
 }
 
 /** What detail asks of the other doors once the goods is there: each answer is applied on its own. */
@@ -378,24 +392,28 @@ export const RECOMMEND_GOODS = 30
 async function storeRead(state: GoodsPageState, host: GoodsHost): Promise<void> {
   const storeId = state.goods.store_id ?? ''
   const out = await loadStore(storeId)
-  if (!host.alive || !out.ok || !out.data) return
+  if (!arrived(state, host, 'store')) return
+  if (!out.ok || !out.data) {
+    arrived(state, host, 'storeGoods', 'storeScores')
+    return
+  }
   state.store = { ...out.data }
   void loadGoodsList({ store_id: storeId, page_size: STORE_GOODS, orderby: 'views|desc', if_show: 1, stype: 2 }).then((r) => {
-    if (host.alive && r.ok) state.store.recommend = r.data.list
+    if (arrived(state, host, 'storeGoods') && r.ok) state.store.recommend = r.data.list
   })
   void loadStoreScores(storeId).then((r) => {
-    if (host.alive && r.ok) state.store.dynamiceval = r.data
+    if (arrived(state, host, 'storeScores') && r.ok) state.store.dynamiceval = r.data
   })
 }
 
 export async function recommend(state: GoodsPageState, host: GoodsHost): Promise<void> {
   const out = await loadGoodsList({ page_size: RECOMMEND_GOODS, if_show: 1, stype: 2 })
-  if (host.alive && out.ok) state.recommend = out.data.list
+  if (arrived(state, host, 'recommend') && out.ok) state.recommend = out.data.list
 }
 
 export async function attributes(state: GoodsPageState, host: GoodsHost): Promise<void> {
   const out = await loadAttributes(state.id)
-  if (host.alive && out.ok) state.attributes = out.data
+  if (arrived(state, host, 'attributes') && out.ok) state.attributes = out.data
 }
 
 /** The two newest reviews with a text, with the statistics of all. */
@@ -403,12 +421,12 @@ export const COMMENTS_PREVIEW = 2
 
 export async function comments(state: GoodsPageState, host: GoodsHost): Promise<void> {
   const out = await loadComments(state.id, { commented: true, page_size: COMMENTS_PREVIEW })
-  if (host.alive && out.ok) state.comments = out.data
+  if (arrived(state, host, 'comments') && out.ok) state.comments = out.data
 }
 
 export async function teambuy(state: GoodsPageState, host: GoodsHost): Promise<void> {
   const out = await loadTeambuy(state.goods.default_spec ?? '')
-  if (!host.alive) return
+  if (!arrived(state, host, 'teambuy')) return
   if (out.ok && out.data) {
     Object.assign(state.teambuy, out.data, { teamid: state.teambuy.teamid })
     // The buyer may have chosen a spec before the team buy arrived: its own team price counts.
@@ -439,7 +457,7 @@ function applyTeamPrice(state: GoodsPageState, specId: Id): void {
 
 export async function specs(state: GoodsPageState, host: GoodsHost): Promise<void> {
   const out = await loadSpecs(state.id)
-  if (!host.alive || !out.ok || !out.data.length) return
+  if (!arrived(state, host, 'specs') || !out.ok || !out.data.length) return
   const rows: GoodsSpec[] = out.data
   if (isDetail(state)) {
     const cheapest = cheapestSpec(rows)!
@@ -449,12 +467,14 @@ export async function specs(state: GoodsPageState, host: GoodsHost): Promise<voi
   }
   state.specs = buildSpecIndex(rows)
   state.specRows = rows
-  const first = firstInStock(rows)
-  if (first) {
-    state.cart.stock = readStock(first.stock)
-    void changeSpec(state, host, first, 'spec_1', 'spec_2')
-  }
-  if (isDetail(state)) void carlist(state, host)
+  afterPaint(host, () => {
+    const first = firstInStock(rows)
+    if (first) {
+      state.cart.stock = readStock(first.stock)
+      void changeSpec(state, host, first, 'spec_1', 'spec_2')
+    }
+    if (isDetail(state)) void carlist(state, host)
+  })
 }
 
 /** The spec a price answer is for counts only while it is still the one chosen (or, before any choice, the one shown). */
@@ -634,33 +654,60 @@ export const REPORT_DELAY_MS = 1000
 /**
  * The load both pages share: everything at once, none waiting for another, each answer applied
  * as it arrives. The detail page adds its parameters, reviews, history and test report (the second
- * source a second later when the first found nothing); the team page adds its open teams.
+ * source a second later when the first found nothing); the team page adds its open teams. What
+ * the first screen does not draw from is asked once it is painted (GoodsHost.painted).
  * Returns the function that stops the report timer (the page calls it on unload).
  */
 export function loadGoodsPage(state: DetailState | TeamState, host: GoodsHost, query: Record<string, string>): () => void {
   state.tuijianmark = getStorage(KEYS.tuijianmark) ?? ''
-  state.id = decodeOnce(query.id ?? '') ?? ''
-  let stop = () => {}
+  state.id = queryGoodsId(query)
   if (state.kind === 'detail') keepInvite(query.invite, state.id)
   void swiper(state, host)
   void detail(state, host)
   void specs(state, host)
+  let stop = () => {}
+  let stopped = false
+  afterPaint(host, () => {
+    if (!stopped) stop = rest(state, host)
+  })
+  transparent(state, 0)
+  return () => {
+    stopped = true
+    stop()
+  }
+}
+
+/** The load's requests that the first screen does not draw from, in the load's order. */
+function rest(state: DetailState | TeamState, host: GoodsHost): () => void {
+  let stop = () => {}
   if (state.kind === 'team') void teambuylogs(state, host)
   else void attributes(state, host)
   void recommend(state, host)
   if (state.kind === 'detail') {
     void comments(state, host)
     historys(state.id)
-    void getlookurl(state, host, state.id)
+    // The report is in once the first source has found one, or once both have answered.
+    let first = false
+    let second = false
+    const settled = () => {
+      if (first && (second || state.report)) arrived(state, host, 'report')
+    }
+    void getlookurl(state, host, state.id).then(() => {
+      first = true
+      settled()
+    })
     let timer: ReturnType<typeof setTimeout> | null = setTimeout(() => {
       timer = null
-      if (host.alive && !state.report) void getlookurls(state, host, state.id)
+      if (!host.alive || state.report) return
+      void getlookurls(state, host, state.id).then(() => {
+        second = true
+        settled()
+      })
     }, REPORT_DELAY_MS)
     stop = () => {
       if (timer !== null) clearTimeout(timer)
       timer = null
     }
   }
-  transparent(state, 0)
   return stop
 }

@@ -11,6 +11,11 @@ export interface GoodsHost {
   setTitle?(title: string): void
   /** closes one of the page's popup layers ("specs") */
   closePopup?(name: string): void
+  /**
+   * settles once the page's first screen is painted: the requests its first paint does not need
+   * wait for it, so that they do not share the network with what that paint needs
+   */
+  readonly painted?: Promise<void>
 }
 
 /** Opens the login page, for the page on top only, returning to it afterwards. */
