@@ -28,6 +28,16 @@ describe('inlineEntryStyles', () => {
     expect(out).not.toContain('.home{color:red}')
   })
 
+  it("writes in the sheet of a chunk the entry imports, where the entry's shared modules went", () => {
+    const meta = (css: string[]) => ({ importedCss: new Set(css), importedAssets: new Set() })
+    const split = {
+      ...bundle('.van-popup{position:fixed}'),
+      'assets/index-entry.js': { type: 'chunk', fileName: 'assets/index-entry.js', isEntry: true, imports: ['assets/app.js'], viteMetadata: meta([]) },
+      'assets/app.js': { type: 'chunk', fileName: 'assets/app.js', isEntry: false, imports: [], viteMetadata: meta(['assets/index-base.css']) },
+    } as unknown as Rolldown.OutputBundle
+    expect(inlineEntryStyles(HTML, split)).toContain('<style>.van-popup{position:fixed}</style>')
+  })
+
   it.each([
     { what: 'a relative url()', css: '.a{background:url(./bg.png)}', inlined: false },
     { what: 'text that ends the <style>', css: '.a{content:"</style>"}', inlined: false },

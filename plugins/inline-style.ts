@@ -20,10 +20,18 @@ const RELATIVE_URL = /url\(\s*(?!['"]?(?:[a-z][a-z0-9+.-]*:|\/|#))/i
  * A sheet with a relative url(), or with text that would end the <style> early, stays linked.
  */
 export function inlineEntryStyles(html: string, bundle: OutputBundle): string {
+  // The entry's own style sheets and those of the chunks it imports statically: all of them load
+  // before any page does (the entry's shared modules may sit in a chunk of their own).
   const files = new Set<string>()
-  for (const out of Object.values(bundle)) {
-    if (out.type === 'chunk' && out.isEntry) for (const css of out.viteMetadata?.importedCss ?? []) files.add(css)
+  const seen = new Set<string>()
+  const visit = (name: string) => {
+    const out = bundle[name]
+    if (seen.has(name) || out?.type !== 'chunk') return
+    seen.add(name)
+    for (const css of out.viteMetadata?.importedCss ?? []) files.add(css)
+    for (const next of out.imports ?? []) visit(next)
   }
+  for (const [name, out] of Object.entries(bundle)) if (out.type === 'chunk' && out.isEntry) visit(name)
   let page = html
   for (const file of files) {
     const asset = bundle[file]
