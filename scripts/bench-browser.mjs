@@ -12,7 +12,7 @@
 //
 //   node scripts/bench-browser.mjs [--counts 500,1000,4000] [--rate 4] [--timeout 600]
 import { fileURLToPath } from 'node:url'
-import { arg, chromePath as systemChromium, freePort } from './bench-kit.mjs'
+import { arg, chromePath as systemChromium, freePort, slowPhonePage } from './bench-kit.mjs'
 import { chromium } from '@playwright/test'
 import { build, preview } from 'vite'
 
@@ -101,19 +101,8 @@ const over = (list) => list.filter((ms) => ms > FRAME_BUDGET_MS).length
 const longest = (list) => (list.length ? Math.max(...list) : 0)
 
 async function measure(browser, base, count) {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-    serviceWorkers: 'block',
-  })
+  const { context, page } = await slowPhonePage(browser, { rate: RATE, init: recorder })
   try {
-    const page = await context.newPage()
-    await page.addInitScript(recorder)
-    const cdp = await context.newCDPSession(page)
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: RATE })
     await page.goto(`${base}?count=${count}`)
     try {
       await page.waitForFunction(() => window.__bench?.placedAt !== undefined || document.body.dataset.error, undefined, {

@@ -93,3 +93,23 @@ export async function serveBuild(port, env = {}) {
   }
   return { origin, stop }
 }
+
+/**
+ * A fresh phone-sized context (390 × 844 at 2×, touch, zh-CN, no service worker) with one page
+ * whose main thread runs `rate` times slower, `init` added to run before the page's scripts.
+ */
+export async function slowPhonePage(browser, { rate, init }) {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    serviceWorkers: 'block',
+  })
+  const page = await context.newPage()
+  if (init) await page.addInitScript(init)
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate })
+  return { context, page }
+}

@@ -10,7 +10,7 @@
 // Exits non-zero when the median is above 300 ms, or when a sample did not open the page.
 //
 //   node scripts/bench-open.mjs [--taps 7] [--rate 4] [--port 4540] [--list '/pages/search/goods?keyword=白菜']
-import { arg, chromePath as systemChromium, freePort, serveBuild } from './bench-kit.mjs'
+import { arg, chromePath as systemChromium, freePort, serveBuild, slowPhonePage } from './bench-kit.mjs'
 import { chromium } from '@playwright/test'
 
 const MAX_MEDIAN_MS = 300
@@ -60,19 +60,8 @@ function watchOpening() {
 }
 
 async function sample(browser, origin, index) {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-    serviceWorkers: 'block',
-  })
+  const { context, page } = await slowPhonePage(browser, { rate: RATE, init: watchOpening })
   try {
-    const page = await context.newPage()
-    await page.addInitScript(watchOpening)
-    const cdp = await context.newCDPSession(page)
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: RATE })
     await page.goto(`${origin}/#${LIST}`)
     const cards = page.locator(CARD)
     await cards.first().waitFor({ state: 'visible', timeout: TIMEOUT_MS })
