@@ -15,6 +15,11 @@ export function withFakeApi(): { api: FakeApi; device: FakePlatform } {
 /** Lets pending promise callbacks and zero-delay timers run. */
 export const flush = () => new Promise((resolve) => setTimeout(resolve, 0))
 
+/** `times` turns of `flush`: for chains of answers and renders that each take a turn. */
+export async function flushTimes(times: number): Promise<void> {
+  for (let i = 0; i < times; i++) await flush()
+}
+
 /**
  * Vant's tab bar measures its height again 100, 200 and 300 ms after mounting. A file that mounts
  * it waits these out in afterAll, or the last measurement lands in a torn-down window.

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
-import { withFakeApi, flush } from '~/testing'
+import { withFakeApi, flush, flushTimes } from '~/testing'
 import { pageStack, reLaunch } from '~/platform/pages'
 import { createFakeMedia, useMediaBackend } from '~/platform/media'
 import PageHost from '~/platform/pages/PageHost.vue'
@@ -18,9 +18,7 @@ beforeEach(() => {
 })
 afterEach(() => wrapper.unmount())
 
-const settle = async (times = 6) => {
-  for (let i = 0; i < times; i++) await flush()
-}
+const settle = (times = 6) => flushTimes(times)
 const open = async (id: number) => {
   await reLaunch(`/pages/goods/evaluate?id=${id}`)
   await settle()

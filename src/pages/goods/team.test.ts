@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
-import { flush, routeWindows } from '~/testing'
+import { routeWindows, flushTimes } from '~/testing'
 import { installPageStack, pageStack, reLaunch } from '~/platform/pages'
 import { feedbackHistory } from '~/platform/feedback'
 import PageHost from '~/platform/pages/PageHost.vue'
@@ -33,9 +33,7 @@ function setup(stubs: Record<string, StubHandler> = {}) {
 beforeEach(() => setup())
 afterEach(() => wrapper.unmount())
 
-const settle = async (times = 10) => {
-  for (let i = 0; i < times; i++) await flush()
-}
+const settle = (times = 10) => flushTimes(times)
 async function open(id: number) {
   await reLaunch(`/pages/goods/team?id=${id}`)
   await settle()

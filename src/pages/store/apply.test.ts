@@ -11,7 +11,7 @@ import type { FakePlatform } from '~/platform/fake'
 import { findRoute } from '~/common/routes'
 import { KEYS, type Visitor } from '~/common/keys'
 import { NETWORK_TOAST } from '~/common/server'
-import { flush, withFakeApi, routeWindows } from '~/testing'
+import { withFakeApi, routeWindows, flushTimes } from '~/testing'
 import { createState as createResult, loadResult } from '../message/result'
 import { NO_STORE_USER, REVIEW_REMARK, STORE_APPLICANT, storeApplication } from '../../../fake-api/fixtures-stores'
 import type { FakeApi } from '../../../fake-api'
@@ -32,9 +32,7 @@ beforeEach(() => {
 })
 afterEach(() => host.unmount())
 
-const settle = async (times = 12) => {
-  for (let i = 0; i < times; i++) await flush()
-}
+const settle = (times = 12) => flushTimes(times)
 function signIn(userid: number, more: Visitor = {}) {
   setStorage(KEYS.token, api.state.issueToken(userid))
   setStorage(KEYS.visitor, { userid, nickname: '测试', ...more })

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
-import { flush, recordingApi, routeWindows, type RecordingApi } from '~/testing'
+import { recordingApi, routeWindows, type RecordingApi, flushTimes } from '~/testing'
 import { useFakeMap } from '~/testing/map'
 import { installPageStack, navigateTo, pageStack, reLaunch } from '~/platform/pages'
 import { feedbackHistory } from '~/platform/feedback'
@@ -15,9 +15,7 @@ import * as form from './build'
 let rec: RecordingApi
 const alive = { alive: true, id: 0 }
 const stack = () => pageStack().pages.map((p) => `/${p.route}${p.rawQuery ? `?${p.rawQuery}` : ''}`)
-const settle = async (times = 10) => {
-  for (let i = 0; i < times; i++) await flush()
-}
+const settle = (times = 10) => flushTimes(times)
 const toasts = () => feedbackHistory().flatMap((f) => (f.kind === 'toast' ? [f.text] : []))
 
 useFakeMap()

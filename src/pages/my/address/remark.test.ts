@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
-import { flush, recordingApi, routeWindows, type RecordingApi } from '~/testing'
+import { recordingApi, routeWindows, type RecordingApi, flushTimes } from '~/testing'
 import { installPageStack, navigateTo, pageStack, reLaunch } from '~/platform/pages'
 import { feedbackHistory } from '~/platform/feedback'
 import { pickedFile } from '~/platform/media'
@@ -12,9 +12,7 @@ import * as rf from './remark-form'
 
 let rec: RecordingApi
 const alive = { alive: true }
-const settle = async (times = 10) => {
-  for (let i = 0; i < times; i++) await flush()
-}
+const settle = (times = 10) => flushTimes(times)
 const toasts = () => feedbackHistory().flatMap((f) => (f.kind === 'toast' ? [f.text] : []))
 const stored = () => [...rec.api.state.files.values()].map((f) => f.name)
 

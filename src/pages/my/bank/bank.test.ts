@@ -6,16 +6,14 @@ import PageHost from '~/platform/pages/PageHost.vue'
 import { feedbackHistory } from '~/platform/feedback'
 import { setStorage } from '~/platform/storage'
 import { KEYS } from '~/common/keys'
-import { flush, recordingApi, routeWindows, type RecordingApi } from '~/testing'
+import { recordingApi, routeWindows, type RecordingApi, flushTimes } from '~/testing'
 import { pageLoader } from '~/pages'
 import * as form from './build'
 
 let rec: RecordingApi
 let wrapper: VueWrapper | null = null
 const alive = { alive: true }
-const settle = async (times = 20) => {
-  for (let i = 0; i < times; i++) await flush()
-}
+const settle = (times = 20) => flushTimes(times)
 const toasts = () => feedbackHistory().flatMap((f) => (f.kind === 'toast' ? [f.text] : []))
 
 beforeEach(() => {

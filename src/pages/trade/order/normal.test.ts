@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
-import { flush, recordingApi, routeWindows, type Body, type RecordingApi, type StubAnswer } from '~/testing'
+import { recordingApi, routeWindows, type Body, type RecordingApi, type StubAnswer, flushTimes } from '~/testing'
 import { installPageStack, pageStack, reLaunch, navigateTo, navigateBack } from '~/platform/pages'
 import { feedbackHistory } from '~/platform/feedback'
 import { getStorage, setStorage } from '~/platform/storage'
@@ -95,9 +95,7 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-const settle = async (times = 12) => {
-  for (let i = 0; i < times; i++) await flush()
-}
+const settle = (times = 12) => flushTimes(times)
 async function open(query = '') {
   await reLaunch(`/pages/trade/order/normal${query ? `?${query}` : ''}`)
   await settle()

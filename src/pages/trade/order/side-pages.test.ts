@@ -5,14 +5,12 @@ import PageHost from '~/platform/pages/PageHost.vue'
 import { setStorage } from '~/platform/storage'
 import { KEYS } from '~/common/keys'
 import { findRoute } from '~/common/routes'
-import { flush, recordingApi, routeWindows, type RecordingApi } from '~/testing'
+import { recordingApi, routeWindows, type RecordingApi, flushTimes } from '~/testing'
 import { pageLoader } from '~/pages'
 
 let rec: RecordingApi
 let wrapper: VueWrapper | null = null
-const settle = async (times = 20) => {
-  for (let i = 0; i < times; i++) await flush()
-}
+const settle = (times = 20) => flushTimes(times)
 
 beforeEach(() => {
   rec = recordingApi()
