@@ -6,6 +6,7 @@ import { rpxPlugin } from './postcss/rpx.ts'
 import { ownFontsPlugin } from './postcss/own-fonts.ts'
 import { entryChunk, firstPageChunk, firstPagePreload, linkPageChunks } from './plugins/first-page.ts'
 import { routePreload } from './plugins/route-preload.ts'
+import { firstCallsChunk, firstCallsScript } from './plugins/first-calls.ts'
 import { fontFiles } from './plugins/font-files.ts'
 import { launchPicture } from './plugins/launch-screen.ts'
 import { inlineEntryStyle } from './plugins/inline-style.ts'
@@ -29,6 +30,7 @@ export function sharedConfig(): UserConfig {
 const shared = sharedConfig()
 const HOME_PAGE = 'src/pages/index/index.vue'
 const GOODS_DETAIL_PAGE = 'src/pages/goods/detail.vue'
+const FIRST_CALLS = 'src/first-calls-start.ts'
 
 export default defineConfig({
   ...shared,
@@ -39,6 +41,7 @@ export default defineConfig({
     ...(shared.plugins ?? []),
     firstPagePreload(HOME_PAGE),
     routePreload({ 'pages/goods/detail': GOODS_DETAIL_PAGE }),
+    firstCallsScript(FIRST_CALLS),
     fontFiles(),
     launchPicture(fileURLToPath(new URL('./public/icons/icon.svg', import.meta.url))),
     inlineEntryStyle(),
@@ -55,6 +58,7 @@ export default defineConfig({
           // round trip: the entry's modules, the home page's and the goods detail page's each come
           // in one or two files (the latter's shared parts serve the other pages that use them).
           groups: [
+            { name: firstCallsChunk(FIRST_CALLS), debugName: 'first-calls', priority: 2, includeDependenciesRecursively: false },
             { name: entryChunk(), debugName: 'app', includeDependenciesRecursively: false },
             { name: firstPageChunk(HOME_PAGE), debugName: 'first-page', includeDependenciesRecursively: false },
             { name: linkPageChunks(GOODS_DETAIL_PAGE, { own: 'goods-detail', shared: 'page-parts' }, [HOME_PAGE]), debugName: 'goods-detail', includeDependenciesRecursively: false },

@@ -125,6 +125,30 @@ async function moves(page: Page): Promise<Record<BoxName, { seen: number; dx: nu
 const shiftsSince = (page: Page, since: number) => page.evaluate((t) => (window.__shifts ?? []).filter((s) => s.time >= t), since)
 
 test.describe('goods detail paint', () => {
+  test("a start on a shared link asks the goods, its pictures and its specs once, while the app's code is still on its way", async ({ page }) => {
+    const FIRST = /\/api\/(goods\/(?:read|images|specs))$/
+    const asked: string[] = []
+    const whileHeld: string[] = []
+    let appHeld = true
+    page.on('request', (r) => {
+      const m = FIRST.exec(r.url())
+      if (!m) return
+      asked.push(m[1]!)
+      if (appHeld) whileHeld.push(m[1]!)
+    })
+    await page.route(/\/assets\/app-[^/]*\.js$/, async (route) => {
+      await new Promise((done) => setTimeout(done, 800))
+      appHeld = false
+      await route.continue()
+    })
+    await openRoute(page, '/pages/goods/detail?id=1')
+    await expect(topPage(page).locator(BOXES.name)).toHaveText('小白菜')
+    await expect(topPage(page).locator('.goods-gallery__picture').first()).toBeVisible()
+    await settle(page)
+    expect(whileHeld.sort()).toEqual(['goods/images', 'goods/read', 'goods/specs'])
+    expect(asked.sort()).toEqual(['goods/images', 'goods/read', 'goods/specs'])
+  })
+
   for (const [name, signedIn, fromList] of [
     ['opened at its address by a visitor', false, false],
     ['opened from the search results by a buying store', true, true],

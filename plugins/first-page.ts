@@ -62,7 +62,8 @@ export function firstPagePreload(pageModule: string): Plugin {
         return [
           ...scripts.map((file) => ({ rel: 'modulepreload', crossorigin: true, href: `./${file}` })),
           // fetched, not applied: the page's import applies them without asking again
-          ...styles.map((file) => ({ rel: 'preload', as: 'style', href: `./${file}` })),
+          // with crossorigin as the loader asks for them, or the browser fetches them twice
+          ...styles.map((file) => ({ rel: 'preload', as: 'style', crossorigin: true, href: `./${file}` })),
         ].map((attrs) => ({ tag: 'link', injectTo: 'head' as const, attrs: { ...attrs, [FIRST_PAGE_MARK]: true } }))
       },
     },

@@ -19,7 +19,7 @@ describe('the preloading script of a start on a shared link', () => {
   it("names the page's style sheets and chunks, by their full address, for the page in the address", () => {
     const at = (file: string) => new URL(file, document.baseURI).href
     expect(runAt('#/pages/goods/detail?id=1&invite=x')).toEqual([
-      { rel: 'preload', as: 'style', href: at('./assets/detail.css'), crossOrigin: null },
+      { rel: 'preload', as: 'style', href: at('./assets/detail.css'), crossOrigin: '' },
       { rel: 'modulepreload', as: '', href: at('./assets/detail.js'), crossOrigin: '' },
       { rel: 'modulepreload', as: '', href: at('./assets/shared.js'), crossOrigin: '' },
     ])

@@ -29,7 +29,9 @@ export function preloadScript(files: RouteFiles): string {
     const link = document.createElement('link')
     link.rel = rel
     if (as) link.as = as
-    else link.crossOrigin = ''
+    // The app's loader asks for scripts and style sheets alike with crossorigin: a preload
+    // without it would not be used, and the file fetched twice.
+    link.crossOrigin = ''
     link.href = href
     document.head.appendChild(link)
   }

@@ -6,7 +6,7 @@ import { installPageStack, reLaunch } from './platform/pages'
 import { browserHistoryPort, connectHistory } from './platform/pages/history'
 import { parseAddress, queryRecord } from './platform/pages/url'
 import { writeLog } from './platform/log'
-import { whenIdle } from './platform/observe'
+import { whenDrawn, whenIdle } from './platform/observe'
 import { config, resolveApiBase } from './config'
 import { pageLoader } from './pages'
 import { warmPage } from './early'
@@ -55,7 +55,7 @@ else if (`/${opening.route}` === ROUTE.goodsDetail) warmGoodsDetail(queryRecord(
 // The first page's code downloads while the app mounts, not after.
 void pageLoader(opening.route)?.()
 
-/** How long the first page has its network to itself before other pages' code is fetched. */
+/** How long the first page, once drawn, has its network to itself before other pages' code is fetched. */
 const PREFETCH_AFTER_MS = 1000
 
 function start(): void {
@@ -73,10 +73,12 @@ function start(): void {
   onLaunch()
 
   connectHistory(stack, browserHistoryPort(window), (address) => !!pageLoader(parseAddress(address).route), deepLink)
-  // Nearly every page lists goods that open the goods detail page: its code comes once the first
-  // page has had a moment to draw what it shows and the browser is idle, so that a tap on a goods
-  // draws it without the network (and its fetch takes nothing from that first page).
-  void reLaunch(first).then(() => setTimeout(() => whenIdle(() => void pageLoader(ROUTE.goodsDetail.slice(1))?.()), PREFETCH_AFTER_MS))
+  // Nearly every page lists goods that open the goods detail page: its code comes a moment after
+  // the first page has drawn what it shows (what it marked as still drawing too, such as its grid
+  // of goods, whose pictures then load), once the browser is idle, so that a tap on a goods draws
+  // it without the network and its fetch takes nothing from that first page.
+  const prefetchDetail = () => void pageLoader(ROUTE.goodsDetail.slice(1))?.()
+  void reLaunch(first).then(() => whenDrawn(() => whenIdle(prefetchDetail), PREFETCH_AFTER_MS))
 }
 
 // Mounting is the longest step of the start: in a task of its own, the calls above leave first.

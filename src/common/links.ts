@@ -3,6 +3,7 @@ import { LOGIN_ROUTES, ROUTE, findRoute, routeUrl } from './routes'
 import { appOrigin, formatAddress, parseAddress } from '~/platform/pages/url'
 import { endpointUrl } from './server'
 import { formatUrl } from './url'
+import { decodeOnce } from './escapes'
 
 /**
  * The one check for links from outside (scanned codes, shared links, server and decoration links,
@@ -15,14 +16,7 @@ const SCHEME = /^([a-z][a-z0-9+.-]*):/i
 // Browsers drop tabs and newlines inside URLs ("java\tscript:"), so such text is never a link.
 const CONTROL = /[\u0000-\u001f\u007f]/
 
-/** Decodes once; malformed escapes give null instead of throwing. */
-export function decodeOnce(text: string): string | null {
-  try {
-    return decodeURIComponent(text)
-  } catch {
-    return null
-  }
-}
+export { decodeOnce }
 
 export function isAllowedWebAddress(href: string, hosts: readonly string[] = config.webviewHosts): boolean {
   if (CONTROL.test(href)) return false

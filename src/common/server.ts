@@ -6,6 +6,7 @@ import { writeLog } from '~/platform/log'
 import { stopPullDownRefresh } from '~/platform/pages'
 import { config } from '~/config'
 import { KEYS } from './keys'
+import { buildPayload, joinEndpoint, type ApiData } from './payload'
 
 /** The envelope of every API answer. */
 export interface ApiResponse<T = unknown> {
@@ -14,7 +15,7 @@ export interface ApiResponse<T = unknown> {
   data: T
 }
 
-export type ApiData = Record<string, unknown> | null | undefined
+export type { ApiData }
 export type ApiCallback<T = unknown> = (res: ApiResponse<T>) => void
 
 /**
@@ -43,38 +44,10 @@ export function setApiBase(base: string): void {
 }
 
 export function endpointUrl(endpoint: string): string {
-  return `${apiBase}/${endpoint.replace(/^\/+/, '')}`
+  return joinEndpoint(apiBase, endpoint)
 }
 
-function textValue(v: unknown): string | undefined {
-  if (v === undefined || v === null) return undefined
-  if (typeof v === 'string') return v
-  if (typeof v === 'number' || typeof v === 'boolean' || typeof v === 'bigint') return String(v)
-  return JSON.stringify(v)
-}
-
-/**
- * The request body: the stored token (`token`) and SMS code key (`verifycodekey`) whenever they are
- * stored, then the caller's own fields, which win on a clash. With json false (upload form fields)
- * every value becomes text and empty values are left out.
- */
-export function buildPayload(data: ApiData, json?: true): Record<string, unknown>
-export function buildPayload(data: ApiData, json: false): Record<string, string>
-export function buildPayload(data: ApiData, json = true): Record<string, unknown> {
-  const body: Record<string, unknown> = {}
-  const token = getStorage(KEYS.token)
-  const codeKey = getStorage(KEYS.smsKey)
-  if (token) body.token = token
-  if (codeKey) body.verifycodekey = codeKey
-  if (data && typeof data === 'object') Object.assign(body, data)
-  if (json) return body
-  const fields: Record<string, string> = {}
-  for (const [k, v] of Object.entries(body)) {
-    const t = textValue(v)
-    if (t !== undefined) fields[k] = t
-  }
-  return fields
-}
+export { buildPayload }
 
 /** Normalises whatever arrived into an envelope; anything else becomes BAD_ANSWER_CODE. */
 export function parseEnvelope(text: string): ApiResponse {

@@ -46,16 +46,54 @@ async function withTimeout<T>(timeoutMs: number, run: (signal: AbortSignal) => P
   }
 }
 
+function fetchText(fetchFn: FetchFn, url: string, init: RequestInit, timeoutMs: number): Promise<HttpAnswer> {
+  return withTimeout(timeoutMs, async (signal) => {
+    const res = await fetchFn(url, { ...init, signal })
+    return { status: res.status, text: await res.text() }
+  })
+}
+
+const jsonPost = (text: string): RequestInit => ({ method: 'POST', headers: { 'content-type': 'application/json' }, body: text })
+
+/** How long a call sent ahead waits for the app's own identical call to take its answer. */
+export const AHEAD_CLAIM_MS = 10_000
+
+const ahead = new Map<string, { at: number; answer: Promise<HttpAnswer> }>()
+const aheadKey = (url: string, text: string): string => `${url}\n${text}`
+
+/**
+ * Sends a JSON call before the app's transport is installed: the start-up script sends the opening
+ * page's first calls while the app's code is still downloading. The first postJson of a fetch
+ * transport with the same address and the same body text, within AHEAD_CLAIM_MS, takes this
+ * answer instead of sending; each is taken once. The answer goes through the app's request layer
+ * as if it had just been asked (toasts, token renewal, decoding); a call sent ahead that got no
+ * answer is sent again by the one that takes it.
+ */
+export function sendAhead(fetchFn: FetchFn, url: string, body: unknown, timeoutMs: number): void {
+  const text = JSON.stringify(body)
+  const answer = fetchText(fetchFn, url, jsonPost(text), timeoutMs)
+  // A failure is for the call that takes it to see, or for nobody.
+  answer.catch(() => undefined)
+  ahead.set(aheadKey(url, text), { at: Date.now(), answer })
+}
+
+function takeAhead(url: string, text: string): Promise<HttpAnswer> | null {
+  const key = aheadKey(url, text)
+  const sent = ahead.get(key)
+  if (!sent) return null
+  ahead.delete(key)
+  return Date.now() - sent.at < AHEAD_CLAIM_MS ? sent.answer : null
+}
+
 /** A transport over any fetch: the browser's own, or the fake server's in-process one in tests. */
 export function createFetchTransport(fetchFn: FetchFn): HttpTransport {
-  const call = (url: string, init: RequestInit, timeoutMs: number) =>
-    withTimeout(timeoutMs, async (signal) => {
-      const res = await fetchFn(url, { ...init, signal })
-      return { status: res.status, text: await res.text() }
-    })
+  const call = (url: string, init: RequestInit, timeoutMs: number) => fetchText(fetchFn, url, init, timeoutMs)
   return {
-    postJson: (url, body, timeoutMs) =>
-      call(url, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) }, timeoutMs),
+    postJson(url, body, timeoutMs) {
+      const text = JSON.stringify(body)
+      const send = () => call(url, jsonPost(text), timeoutMs)
+      return takeAhead(url, text)?.catch(send) ?? send()
+    },
     get(url, query, timeoutMs) {
       const qs = new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)])).toString()
       return call(qs ? `${url}${url.includes('?') ? '&' : '?'}${qs}` : url, { method: 'GET' }, timeoutMs)

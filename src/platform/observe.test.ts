@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { afterNextPaint, whenPicturesSettle } from './observe'
+import { afterNextPaint, stillDrawing, whenDrawn, whenPicturesSettle } from './observe'
 
 function pictures(n: number, loaded = false): HTMLElement {
   const root = document.createElement('div')
@@ -84,6 +84,44 @@ describe('afterNextPaint', () => {
     afterNextPaint(never)()
     await vi.advanceTimersByTimeAsync(40)
     expect(never).not.toHaveBeenCalled()
+    expect(vi.getTimerCount()).toBe(0)
+  })
+})
+
+describe('stillDrawing / whenDrawn', () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+  })
+  afterEach(() => vi.useRealTimers())
+
+  it('waits the quiet time after the last mark is lifted; a mark made meanwhile starts it again', async () => {
+    const run = vi.fn()
+    whenDrawn(run, 1000, 60_000)
+    await vi.advanceTimersByTimeAsync(600)
+    const grid = stillDrawing()
+    const other = stillDrawing()
+    await vi.advanceTimersByTimeAsync(2000)
+    grid()
+    grid()
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(run).not.toHaveBeenCalled()
+    other()
+    await vi.advanceTimersByTimeAsync(999)
+    expect(run).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(1)
+    expect(run).toHaveBeenCalledOnce()
+    expect(vi.getTimerCount()).toBe(0)
+  })
+
+  it('runs by the time limit when a mark is never lifted, and only once', async () => {
+    const never = stillDrawing()
+    const run = vi.fn()
+    whenDrawn(run, 100, 5000)
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(run).toHaveBeenCalledOnce()
+    never()
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(run).toHaveBeenCalledOnce()
     expect(vi.getTimerCount()).toBe(0)
   })
 })

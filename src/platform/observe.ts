@@ -197,3 +197,45 @@ export function whenIdle(run: () => void, maxMs = 2000): () => void {
   const timer = setTimeout(run, 0)
   return () => clearTimeout(timer)
 }
+
+let drawing = 0
+const drawWatchers = new Set<() => void>()
+
+/**
+ * Marks something the page on screen is still drawing, such as a grid waiting to place its first
+ * cards: work that can wait (other pages' code) waits for it through `whenDrawn`. The returned
+ * function lifts the mark; calling it again does nothing.
+ */
+export function stillDrawing(): () => void {
+  drawing++
+  for (const check of [...drawWatchers]) check()
+  let lifted = false
+  return () => {
+    if (lifted) return
+    lifted = true
+    drawing--
+    if (drawing === 0) for (const check of [...drawWatchers]) check()
+  }
+}
+
+/**
+ * Runs `run` once nothing has been marked as still drawing for `quietMs` (a mark made meanwhile
+ * starts the wait again), or after `maxMs` at the latest, so that a mark never lifted holds
+ * nothing up for long.
+ */
+export function whenDrawn(run: () => void, quietMs = 0, maxMs = 5000): void {
+  let quiet: ReturnType<typeof setTimeout> | undefined
+  const finish = () => {
+    drawWatchers.delete(check)
+    clearTimeout(quiet)
+    clearTimeout(cap)
+    run()
+  }
+  const check = () => {
+    clearTimeout(quiet)
+    quiet = drawing === 0 ? setTimeout(finish, quietMs) : undefined
+  }
+  const cap = setTimeout(finish, maxMs)
+  drawWatchers.add(check)
+  check()
+}

@@ -5,6 +5,8 @@ import { createFakeApi, type FakeApi } from '../../fake-api'
 import { installFakePlatform, type FakePlatform } from '~/platform/fake'
 import { setApiBase } from '~/common/server'
 
+type FetchFn = Parameters<typeof installFakePlatform>[0] & {}
+
 export type Body = Record<string, unknown>
 export interface Sent {
   endpoint: string
@@ -17,6 +19,8 @@ export type Answerer = (endpoint: string, body: Body) => StubAnswer | undefined 
 export interface RecordingApi {
   api: FakeApi
   device: FakePlatform
+  /** the fetch under the app's transport, as a call sent ahead of the app uses it */
+  fetch: FetchFn
   sent: Sent[]
   /** bodies sent to one endpoint, in order */
   bodies(endpoint: string): Body[]
@@ -44,7 +48,7 @@ export function recordingApi(answerer?: Answerer): RecordingApi {
   const inFlight = new Map<string, number>()
   const most = new Map<string, number>()
 
-  const device = installFakePlatform(async (input, init) => {
+  const fetchFn: FetchFn = async (input, init) => {
     const endpoint = new URL(String(input)).pathname.replace(/^\/api\//, '')
     const body = typeof init.body === 'string' ? (JSON.parse(init.body) as Body) : {}
     sent.push({ endpoint, body })
@@ -66,12 +70,14 @@ export function recordingApi(answerer?: Answerer): RecordingApi {
     } finally {
       inFlight.set(endpoint, (inFlight.get(endpoint) ?? 1) - 1)
     }
-  })
+  }
+  const device = installFakePlatform(fetchFn)
   setApiBase('http://localhost/api')
 
   return {
     api,
     device,
+    fetch: fetchFn,
     sent,
     bodies: (endpoint) => sent.filter((s) => s.endpoint === endpoint).map((s) => s.body),
     endpoints: () => sent.map((s) => s.endpoint),

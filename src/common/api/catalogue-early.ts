@@ -4,8 +4,9 @@
  * answer. Apart from the decoders, so that the start-up carries only this much.
  */
 import { requestEarly } from '../server'
+import { SEARCH_ENDPOINT } from './queries'
 
-export const SEARCH_ENDPOINT = 'goods/search'
+export { SEARCH_ENDPOINT }
 
 export function startSearchEarly(body: Record<string, unknown>): void {
   void requestEarly(SEARCH_ENDPOINT, body)

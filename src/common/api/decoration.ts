@@ -6,6 +6,7 @@
 import { BAD_ANSWER_CODE, requestEarly } from '../server'
 import { call, type ApiResult } from './call'
 import { int, list, record, text } from './decode'
+import { templateCall } from './queries'
 
 /** A floor's options as the operators' form saved them (numbers may be text, lists keyed objects). */
 export type FloorOptions = Record<string, unknown>
@@ -54,7 +55,7 @@ export function readTemplate(v: unknown): Template {
  * is claimed by this one, since both send exactly `{ page: key }`.
  */
 export function loadTemplate(key: string): Promise<ApiResult<Template>> {
-  return call('template/block', { page: key }, readTemplate)
+  return call(...templateCall(key), readTemplate)
 }
 
 /**
@@ -63,7 +64,7 @@ export function loadTemplate(key: string): Promise<ApiResult<Template>> {
  * again. The result is read as loadTemplate reads it.
  */
 export async function loadTemplateEarly(key: string): Promise<ApiResult<Template>> {
-  const out = await requestEarly('template/block', { page: key })
+  const out = await requestEarly(...templateCall(key))
   if (!out.answered) return { ok: false, reason: out.reason === 'network' ? 'network' : 'error' }
   const res = out.response
   if (res.code === BAD_ANSWER_CODE) return { ok: false, reason: 'bad' }

@@ -12,6 +12,7 @@ import type { Goods, GoodsAttribute, GoodsIntegral, GoodsPrice, GoodsSpec } from
 import { call, nothing, type ApiResult, type CallOptions } from './call'
 import { count, flag, id, int, list, LIST_MAX, num, paged, price, record, text, type Paged } from './decode'
 import { readPromotion, type PromotionRecord } from './promotion'
+import { goodsPicturesCall, goodsReadCall, goodsSpecsCall } from './queries'
 
 // ---- wire shapes (what the server sends; the fake checks its builders against these) ----------
 
@@ -367,11 +368,11 @@ type Result<T> = Promise<ApiResult<T>>
 type GoodsId = number | string
 
 export function loadGoods(goodsId: GoodsId, opts?: CallOptions): Result<GoodsRecord | null> {
-  return call('goods/read', { goods_id: goodsId, querydesc: true, if_show: 1 }, readGoods, opts)
+  return call(...goodsReadCall(goodsId), readGoods, opts)
 }
 
 export function loadSpecs(goodsId: GoodsId, opts?: CallOptions): Result<SpecRecord[]> {
-  return call('goods/specs', { goods_id: goodsId }, readSpecs, opts)
+  return call(...goodsSpecsCall(goodsId), readSpecs, opts)
 }
 
 export function loadSpecPrice(specId: GoodsId, opts?: CallOptions): Result<SpecPriceRecord> {
@@ -379,7 +380,7 @@ export function loadSpecPrice(specId: GoodsId, opts?: CallOptions): Result<SpecP
 }
 
 export function loadPictures(goodsId: GoodsId, opts?: CallOptions): Result<string[]> {
-  return call('goods/images', { goods_id: goodsId }, (d) => readPictures(d), opts)
+  return call(...goodsPicturesCall(goodsId), (d) => readPictures(d), opts)
 }
 
 export function loadAttributes(goodsId: GoodsId, opts?: CallOptions): Result<GoodsAttribute[]> {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mount, type VueWrapper } from '@vue/test-utils'
+import { enableAutoUnmount, mount, type VueWrapper } from '@vue/test-utils'
 import { reactive, type Ref } from 'vue'
 import { LOAD_MORE_HOLD } from '~/common/paging'
 import { installFakePlatform, type FakePlatform } from '~/platform/fake'
@@ -10,6 +10,7 @@ import { MyWaterfall } from '.'
 import { cardLabels, cardPrice, detailAddress } from './card'
 import type { Goods } from '~/common/catalogue'
 import { routeWindows } from '~/testing'
+import { whenDrawn } from '~/platform/observe'
 
 type Envelope = { code: number; message?: string; data: unknown }
 
@@ -53,6 +54,8 @@ beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'] })
   layoutOf({})
 })
+// A grid left mounted would keep the page marked as still drawing for the tests after it.
+enableAutoUnmount(afterEach)
 afterEach(() => {
   vi.useRealTimers()
   vi.unstubAllGlobals()
@@ -101,6 +104,30 @@ describe('myWaterfall placement', () => {
       'width: 50%; height: 350px;',
     ])
     expect(w.get('.my-waterfall').attributes('data-placed')).toBe('5')
+  })
+
+  it('marks the page as still drawing from when rows wait until the frame with their cards is painted', async () => {
+    answer()
+    const w = mount(MyWaterfall, { props: { list: rows([1, 2]) } })
+    const drawn = vi.fn()
+    whenDrawn(drawn, 0, 60_000)
+    await vi.advanceTimersByTimeAsync(999)
+    expect(drawn).not.toHaveBeenCalled()
+    await placing()
+    await tick()
+    await tick()
+    expect(drawn).toHaveBeenCalledOnce()
+
+    // a grid that leaves while its rows still wait lifts its mark
+    const leaving = mount(MyWaterfall, { props: { list: rows([3]) } })
+    const after = vi.fn()
+    whenDrawn(after, 0, 60_000)
+    await tick()
+    expect(after).not.toHaveBeenCalled()
+    leaving.unmount()
+    await tick()
+    expect(after).toHaveBeenCalledOnce()
+    w.unmount()
   })
 
   it('draws nothing for an empty list', async () => {

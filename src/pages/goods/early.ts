@@ -2,23 +2,17 @@
 // on that page: the goods, its pictures and its specs travel while the page's code downloads,
 // and the first picture is fetched as soon as an answer names it. Kept apart from the page so
 // that start-up carries only this much of it.
-import { decodeOnce } from '~/common/links'
 import { loadGoods, loadPictures, loadSpecs } from '~/common/api/goods'
 import { warmPicture } from '~/platform/observe'
 import { safePictureUrl } from './picture'
-
-/** The goods id the detail page reads from its query, decoded once. */
-export function queryGoodsId(query: Record<string, string>): string {
-  return decodeOnce(query.id ?? '') ?? ''
-}
+import { namesGoods, queryGoodsId } from './query'
 
 /**
  * Sends the detail page's goods/read, goods/images and goods/specs now; the page's own calls
  * take these answers. Nothing is sent for a query without a goods (the page asks nothing then).
  */
 export function warmGoodsDetail(query: Record<string, string>): void {
-  const raw = query.id?.trim() ?? ''
-  if (raw === '' || raw === '0') return
+  if (!namesGoods(query)) return
   const id = queryGoodsId(query)
   let pictured = false
   void loadPictures(id, { early: true }).then((out) => {

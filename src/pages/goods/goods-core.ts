@@ -42,7 +42,7 @@ import { getStorage, setStorage } from '~/platform/storage'
 import { showModal, showToast } from '~/platform/feedback'
 import { openLogin, type GoodsHost } from './goods-login'
 import { carlist } from './cart-stepper'
-import { queryGoodsId } from './early'
+import { queryGoodsId } from './query'
 import { safePictureUrl } from './picture'
 
 export type { GoodsHost } from './goods-login'

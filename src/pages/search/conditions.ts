@@ -3,7 +3,7 @@
  * request. Apart from the page, so that its warm-up (`early.ts`) sends the page's first request
  * without the page's code.
  */
-import { decodeOnce } from '~/common/links'
+import { decodeOnce } from '~/common/escapes'
 
 /** The search conditions sent with every results request. */
 export interface SearchConditions {

@@ -1,0 +1,3 @@
+import { sendFirstCalls } from './first-calls'
+
+sendFirstCalls(window)
