@@ -8,6 +8,7 @@ import { entryChunk, firstPageChunk, firstPagePreload, linkPageChunks } from './
 import { routePreload } from './plugins/route-preload.ts'
 import { firstCallsChunk, firstCallsScript } from './plugins/first-calls.ts'
 import { fontFiles } from './plugins/font-files.ts'
+import { deferredIconFont } from './plugins/icon-font.ts'
 import { launchPicture } from './plugins/launch-screen.ts'
 import { inlineEntryStyle } from './plugins/inline-style.ts'
 
@@ -30,19 +31,22 @@ export function sharedConfig(): UserConfig {
 const shared = sharedConfig()
 const HOME_PAGE = 'src/pages/index/index.vue'
 const GOODS_DETAIL_PAGE = 'src/pages/goods/detail.vue'
+const SEARCH_RESULTS_PAGE = 'src/pages/search/goods.vue'
 const FIRST_CALLS = 'src/first-calls-start.ts'
 
 export default defineConfig({
   ...shared,
   // The home page is the first page of a plain start: its code downloads beside the entry.
-  // A shared goods link opens on the goods detail page: its code downloads beside the entry too.
+  // A shared goods link opens on the goods detail page, a shared search on the results page: the
+  // page's code downloads beside the entry too.
   // The launch screen paints with the HTML, its picture and the entry's style sheet written in.
   plugins: [
     ...(shared.plugins ?? []),
     firstPagePreload(HOME_PAGE),
-    routePreload({ 'pages/goods/detail': GOODS_DETAIL_PAGE }),
+    routePreload({ 'pages/goods/detail': GOODS_DETAIL_PAGE, 'pages/search/goods': SEARCH_RESULTS_PAGE }),
     firstCallsScript(FIRST_CALLS),
     fontFiles(),
+    deferredIconFont(),
     launchPicture(fileURLToPath(new URL('./public/icons/icon.svg', import.meta.url))),
     inlineEntryStyle(),
   ],
@@ -62,6 +66,7 @@ export default defineConfig({
             { name: entryChunk(), debugName: 'app', includeDependenciesRecursively: false },
             { name: firstPageChunk(HOME_PAGE), debugName: 'first-page', includeDependenciesRecursively: false },
             { name: linkPageChunks(GOODS_DETAIL_PAGE, { own: 'goods-detail', shared: 'page-parts' }, [HOME_PAGE]), debugName: 'goods-detail', includeDependenciesRecursively: false },
+            { name: linkPageChunks(SEARCH_RESULTS_PAGE, { own: 'search-results', shared: 'list-parts' }, [HOME_PAGE, GOODS_DETAIL_PAGE]), debugName: 'search-results', includeDependenciesRecursively: false },
           ],
         },
       },

@@ -147,6 +147,16 @@ test.describe('goods detail paint', () => {
     await settle(page)
     expect(whileHeld.sort()).toEqual(['goods/images', 'goods/read', 'goods/specs'])
     expect(asked.sort()).toEqual(['goods/images', 'goods/read', 'goods/specs'])
+    // The icons' font comes after the first paint, and then the icons draw.
+    await expect
+      .poll(() =>
+        page.evaluate(() => {
+          const icon = document.querySelector('.goods-detail__nav .van-icon')
+          const shown = !!icon && getComputedStyle(icon, '::before').visibility === 'visible'
+          return shown && [...document.fonts].some((f) => f.family.replace(/"/g, '') === 'vant-icon' && f.status === 'loaded')
+        }),
+      )
+      .toBe(true)
   })
 
   for (const [name, signedIn, fromList] of [

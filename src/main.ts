@@ -6,7 +6,8 @@ import { installPageStack, reLaunch } from './platform/pages'
 import { browserHistoryPort, connectHistory } from './platform/pages/history'
 import { parseAddress, queryRecord } from './platform/pages/url'
 import { writeLog } from './platform/log'
-import { whenDrawn, whenIdle } from './platform/observe'
+import { afterNextPaint, whenDrawn, whenIdle } from './platform/observe'
+import { loadIconFont } from './platform/icon-font'
 import { config, resolveApiBase } from './config'
 import { pageLoader } from './pages'
 import { warmPage } from './early'
@@ -78,7 +79,10 @@ function start(): void {
   // of goods, whose pictures then load), once the browser is idle, so that a tap on a goods draws
   // it without the network and its fetch takes nothing from that first page.
   const prefetchDetail = () => void pageLoader(ROUTE.goodsDetail.slice(1))?.()
-  void reLaunch(first).then(() => whenDrawn(() => whenIdle(prefetchDetail), PREFETCH_AFTER_MS))
+  const opened = reLaunch(first)
+  // The icons' font comes once the first page is on the glass (its icons keep their room).
+  void opened.then(() => afterNextPaint(() => loadIconFont()))
+  void opened.then(() => whenDrawn(() => whenIdle(prefetchDetail), PREFETCH_AFTER_MS))
 }
 
 // Mounting is the longest step of the start: in a task of its own, the calls above leave first.
