@@ -1,9 +1,9 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { getStorage } from '~/platform/storage'
 import { ENTRY_ROUTE } from '~/common/routes'
 import { openPage, type OpenedPage } from '~/testing/page'
 import type { RecordingApi } from '~/testing/api'
-import { ENTRY_PAGE, firstCalls, sendFirstCalls } from './first-calls'
+import { ENTRY_PAGE, firstCalls, pictureOf, sendFirstCalls } from './first-calls'
 
 /** The browser as the start-up script finds it: the address, the app's storage, the transport's fetch. */
 function startAt(address: string, rec: RecordingApi) {
@@ -62,5 +62,33 @@ describe('first calls of the opening page', () => {
     const refusing = { getItem: () => { throw new DOMException('denied', 'SecurityError') } } as unknown as Storage
     sendFirstCalls({ location: { hash: '#/pages/goods/detail?id=1', origin: 'http://localhost' } as Location, localStorage: refusing, fetch: ((url: string) => (calls.push(url), Promise.reject(new TypeError('x')))) as typeof fetch })
     expect(calls).toEqual([])
+  })
+})
+
+describe('the first picture of the opening page', () => {
+  const banner = (url: unknown) => ({ list: [{ name: 'swiper', options: { images: [{ url }, { url: 'https://img.example.com/2.png' }] } }, { name: 'notice', options: {} }] })
+  const answer = (code: unknown, data: unknown) => JSON.stringify({ code, message: '', data })
+
+  it.each([
+    ['the home page opening on a banner', ENTRY_PAGE, answer(0, banner(' https://img.example.com/1.png ')), 'https://img.example.com/1.png'],
+    ['a code given as text', ENTRY_PAGE, answer('0', banner('https://img.example.com/1.png')), 'https://img.example.com/1.png'],
+    ['a home page that opens on something else', ENTRY_PAGE, answer(0, { list: [{ name: 'notice', options: {} }] }), ''],
+    ['a refusal', ENTRY_PAGE, answer(1001, banner('https://img.example.com/1.png')), ''],
+    ['an answer that is no envelope', ENTRY_PAGE, '<html>502</html>', ''],
+    ['a slide without an address', ENTRY_PAGE, answer(0, banner(42)), ''],
+    ['a page without a first picture', 'pages/search/goods', answer(0, banner('https://img.example.com/1.png')), ''],
+  ])('%s', (_, route, text, url) => {
+    expect(pictureOf(route, text)).toBe(url)
+  })
+
+  it('is fetched as soon as the answer is in, before the app has read it', async () => {
+    const asked: string[] = []
+    vi.stubGlobal('Image', class { set src(url: string) { asked.push(url) } })
+    const fetchFn = vi.fn(() => Promise.resolve(new Response(answer(0, banner('https://img.example.com/1.png')))))
+    const storage = { getItem: () => null } as unknown as Storage
+    sendFirstCalls({ location: { hash: '', origin: 'http://localhost' } as Location, localStorage: storage, fetch: fetchFn as unknown as typeof fetch })
+    await vi.waitFor(() => expect(asked).toEqual(['https://img.example.com/1.png']))
+    expect(fetchFn).toHaveBeenCalledOnce()
+    vi.unstubAllGlobals()
   })
 })

@@ -67,14 +67,15 @@ const aheadKey = (url: string, text: string): string => `${url}\n${text}`
  * transport with the same address and the same body text, within AHEAD_CLAIM_MS, takes this
  * answer instead of sending; each is taken once. The answer goes through the app's request layer
  * as if it had just been asked (toasts, token renewal, decoding); a call sent ahead that got no
- * answer is sent again by the one that takes it.
+ * answer is sent again by the one that takes it. The answer is also the sender's to read.
  */
-export function sendAhead(fetchFn: FetchFn, url: string, body: unknown, timeoutMs: number): void {
+export function sendAhead(fetchFn: FetchFn, url: string, body: unknown, timeoutMs: number): Promise<HttpAnswer> {
   const text = JSON.stringify(body)
   const answer = fetchText(fetchFn, url, jsonPost(text), timeoutMs)
   // A failure is for the call that takes it to see, or for nobody.
   answer.catch(() => undefined)
   ahead.set(aheadKey(url, text), { at: Date.now(), answer })
+  return answer
 }
 
 function takeAhead(url: string, text: string): Promise<HttpAnswer> | null {

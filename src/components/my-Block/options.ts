@@ -5,7 +5,7 @@
  * nothing an operator typed reaches a style, an address or a list unchecked.
  */
 import { id, LIST_MAX, list, numeric, record } from '~/common/api/decode'
-import type { FloorOptions } from '~/common/api/decoration'
+import type { FloorOptions } from '~/common/api/decoration-read'
 
 export type Options = FloorOptions
 
