@@ -304,6 +304,17 @@ export function chosenCoupon(state: OrderState, storeId: string, kind: CouponKin
   return hit ? { name: hit.name, money: `-${currency(hit.money)}` } : null
 }
 
+/** A store's coupon rows that show (it allows coupons and has some of the kind), store first, each with the coupon it shows. */
+export function couponRows(state: OrderState, storeId: string): { kind: CouponKind; label: string; chosen: { name: string; money: string } | null }[] {
+  const store = state.orders?.orderList[storeId]
+  if (!store || store.allow_coupon !== 1) return []
+  const kinds = [
+    ['store', '商家优惠券', store.coupon_list],
+    ['platform', '平台优惠券', store.platcoupon_list],
+  ] as const
+  return kinds.filter(([, , list]) => list.length > 0).map(([kind, label]) => ({ kind, label, chosen: chosenCoupon(state, storeId, kind) }))
+}
+
 // ---- requirement, time and out-of-stock sheets ---------------------------------------------
 
 export function chooseRequirement(state: OrderState, index: number): void {
