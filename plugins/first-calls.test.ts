@@ -5,7 +5,7 @@ const START = 'src/first-calls-start.ts'
 
 describe('the start-up calls script', () => {
   // start -> calls -> (config, http); the app entry -> calls, vue
-  const graph: Record<string, { importedIds: string[]; importers: string[] }> = {
+  const graph: Record<string, { isEntry?: boolean; importedIds: string[]; importers: string[] }> = {
     '/app/src/first-calls-start.ts': { importedIds: ['/app/src/first-calls.ts'], importers: [] },
     '/app/src/first-calls.ts': { importedIds: ['/app/src/config.ts', '/app/src/platform/http.ts'], importers: ['/app/src/first-calls-start.ts', '/app/src/main.ts'] },
     '/app/src/config.ts': { importedIds: [], importers: ['/app/src/first-calls.ts', '/app/src/main.ts'] },
@@ -13,7 +13,7 @@ describe('the start-up calls script', () => {
     '/app/src/main.ts': { importedIds: ['/app/src/first-calls.ts', '/app/src/config.ts', '/node_modules/vue/index.js'], importers: [] },
     '/node_modules/vue/index.js': { importedIds: [], importers: ['/app/src/main.ts'] },
   }
-  const ctx = { getModuleInfo: (id: string) => graph[id] ?? null }
+  const ctx = { getModuleInfo: (id: string) => (graph[id] ? { isEntry: false, ...graph[id] } : null) }
 
   it('puts what the script imports into one chunk, and nothing of the app beyond it', () => {
     const name = firstCallsChunk(START)

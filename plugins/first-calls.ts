@@ -4,6 +4,7 @@
 // one small chunk that both entries import (`firstCallsChunk`, ahead of the entry's chunk), and
 // index.html names that chunk as a module preload so the two come in one round trip.
 import type { Plugin, Rolldown } from 'vite'
+import { planned } from './first-page.ts'
 
 type OutputChunk = Rolldown.OutputChunk
 
@@ -11,41 +12,12 @@ export const FIRST_CALLS_MARK = 'data-first-calls'
 
 const slash = (id: string) => id.replace(/\\/g, '/')
 
-type GraphInfo = { importedIds: readonly string[] }
-type NameContext = { getModuleInfo(id: string): GraphInfo | null }
-
 /** A chunk-naming function: what the start script imports statically, in one chunk (the script itself stays the entry). */
 export function firstCallsChunk(module: string, chunkName = 'first-calls') {
-  let own: Set<string> | null = null
-  return (id: string, ctx: NameContext): string | null => {
-    if (!own) {
-      own = new Set()
-      const start = [...ownModules(ctx, id)].find((m) => slash(m).endsWith(module))
-      const pending = start ? [start] : []
-      while (pending.length) {
-        const m = pending.pop()!
-        if (own.has(m)) continue
-        own.add(m)
-        pending.push(...(ctx.getModuleInfo(m)?.importedIds ?? []))
-      }
-    }
-    return own.has(id) && !slash(id).endsWith(module) ? chunkName : null
-  }
-}
-
-/** Every module reachable from `from` in either direction (the whole graph, from any module). */
-function ownModules(ctx: NameContext, from: string): Set<string> {
-  const seen = new Set<string>()
-  const pending = [from]
-  while (pending.length) {
-    const m = pending.pop()!
-    if (seen.has(m)) continue
-    const info = ctx.getModuleInfo(m) as (GraphInfo & { importers?: readonly string[]; dynamicImporters?: readonly string[]; dynamicallyImportedIds?: readonly string[] }) | null
-    if (!info) continue
-    seen.add(m)
-    pending.push(...info.importedIds, ...(info.importers ?? []), ...(info.dynamicImporters ?? []), ...(info.dynamicallyImportedIds ?? []))
-  }
-  return seen
+  return planned((p) => {
+    const start = p.find(module)
+    return new Map([...p.closure(start)].filter((m) => m !== start).map((m) => [m, chunkName]))
+  })
 }
 
 export function firstCallsScript(module: string): Plugin {

@@ -136,7 +136,7 @@ function plan(id: string, ctx: NameContext): Plan {
 }
 
 /** A chunk-naming function over a plan made from the whole graph on its first call. */
-function planned(choose: (p: Plan) => Map<string, string>) {
+export function planned(choose: (p: Plan) => Map<string, string>) {
   let names: Map<string, string> | null = null
   return (id: string, ctx: NameContext): string | null => {
     names ??= choose(plan(id, ctx))

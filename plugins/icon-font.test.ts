@@ -7,6 +7,7 @@ const FACE = '@font-face{font-weight:400;font-family:vant-icon;font-style:normal
 describe('the deferred icon font', () => {
   it.each([
     ['minified', `.a{color:red}${FACE}.b{color:blue}`, '.a{color:red}.b{color:blue}'],
+    ['with the family last', `.a{}@font-face{src:url(./font-1.woff2);font-family:vant-icon}.b{color:blue}`, '.a{}.b{color:blue}'],
     ['written out', `.a{}\n@font-face {\n  font-family: "vant-icon";\n  src: url(./font-1.woff2) format("woff2");\n}\n.b{}`, '.a{}\n\n.b{}'],
   ])('takes the icon face out of a %s sheet, which then hides the glyphs', (_, css, rest) => {
     const out = takeIconFaces(css)

@@ -11,7 +11,7 @@ export const ICON_FONT_META = 'polvanta-icon-font'
 const FAMILY = 'vant-icon'
 
 /** Each @font-face of the icon family, as a minified or written style sheet has it. */
-const ICON_FACE = new RegExp(`@font-face\\s*\\{[^}]*font-family:\\s*["']?${FAMILY}["']?\\s*[;}][^}]*\\}?`, 'g')
+const ICON_FACE = new RegExp(`@font-face\\s*\\{[^}]*font-family:\\s*["']?${FAMILY}["']?\\s*(?:;[^}]*)?\\}`, 'g')
 /** What a sheet without the face adds: the glyphs stay blank until the face's own sheet is in. */
 export const HIDDEN_ICONS = '.van-icon:before{visibility:hidden}'
 /** What the face's sheet adds, stronger than the rule above whichever sheet comes last. */
@@ -21,7 +21,7 @@ export const SHOWN_ICONS = 'html .van-icon:before{visibility:visible}'
 export function takeIconFaces(css: string): { css: string; faces: string[] } {
   const faces: string[] = []
   const out = css.replace(ICON_FACE, (face) => {
-    faces.push(face.endsWith('}') ? face : `${face}}`)
+    faces.push(face)
     return ''
   })
   return faces.length ? { css: `${out}${HIDDEN_ICONS}`, faces } : { css, faces }

@@ -38,7 +38,7 @@ describe('first calls of the opening page', () => {
     // an address that is no page opens the entry page
     ['#not-an-address', ['template/block']],
   ])('%s sends %j', (hash, endpoints) => {
-    expect(firstCalls(hash).map(([endpoint]) => endpoint)).toEqual(endpoints)
+    expect(firstCalls(hash).calls.map(([endpoint]) => endpoint)).toEqual(endpoints)
   })
 
   // Each page's own first calls take the answers: nothing is asked twice, and the page draws them.

@@ -45,10 +45,10 @@ function opening(hash: string): { route: string; query: Record<string, string> }
   return { route: address ? route : ENTRY_PAGE, query: queryRecord(query) }
 }
 
-/** The calls a start on this address sends ahead (`location.hash`). */
-export function firstCalls(hash: string): FirstCall[] {
+/** The calls a start on this address sends ahead (`location.hash`), and the page it opens. */
+export function firstCalls(hash: string): { route: string; calls: FirstCall[] } {
   const { route, query } = opening(hash)
-  return FIRST_CALLS[route]?.(query) ?? []
+  return { route, calls: FIRST_CALLS[route]?.(query) ?? [] }
 }
 
 /** The first picture an answer of the page's first call names; '' for a refusal or anything unreadable. */
@@ -65,7 +65,7 @@ export function pictureOf(route: string, text: string): string {
 
 /** Sends them, with the token and keys the app's calls carry; anything unusual sends nothing. */
 export function sendFirstCalls(win: Pick<Window, 'location' | 'localStorage' | 'fetch'>): void {
-  const calls = firstCalls(win.location.hash)
+  const { route, calls } = firstCalls(win.location.hash)
   if (calls.length === 0) return
   try {
     const base = resolveApiBase(config.apiBase, win.location.origin)
@@ -73,7 +73,6 @@ export function sendFirstCalls(win: Pick<Window, 'location' | 'localStorage' | '
     const answers = calls.map(([endpoint, body]) =>
       sendAhead((input, init) => win.fetch(input, init), joinEndpoint(base, endpoint), jsonPayload(body, (key) => stored.get(key)), config.networkTimeoutMs),
     )
-    const { route } = opening(win.location.hash)
     if (FIRST_PICTURES[route]) {
       void answers[0]!.then((answer) => warmPicture(pictureOf(route, answer.text))).catch(() => undefined)
     }

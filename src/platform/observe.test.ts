@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { afterNextPaint, stillDrawing, whenDrawn, whenPicturesSettle } from './observe'
+import { afterNextPaint, stillDrawing, warmPicture, whenDrawn, whenPicturesSettle } from './observe'
 
 function pictures(n: number, loaded = false): HTMLElement {
   const root = document.createElement('div')
@@ -123,5 +123,28 @@ describe('stillDrawing / whenDrawn', () => {
     await vi.advanceTimersByTimeAsync(5000)
     expect(run).toHaveBeenCalledOnce()
     expect(vi.getTimerCount()).toBe(0)
+  })
+})
+
+describe('warmPicture', () => {
+  afterEach(() => vi.unstubAllGlobals())
+
+  it('asks for each address once, at high priority, and for no empty one', () => {
+    const asked: { src: string; priority: string }[] = []
+    vi.stubGlobal(
+      'Image',
+      class {
+        fetchPriority = ''
+        decoding = ''
+        set src(url: string) {
+          asked.push({ src: url, priority: this.fetchPriority })
+        }
+      },
+    )
+    for (const url of ['https://img.example.com/w1.png', '', 'https://img.example.com/w1.png', 'https://img.example.com/w2.png']) warmPicture(url)
+    expect(asked).toEqual([
+      { src: 'https://img.example.com/w1.png', priority: 'high' },
+      { src: 'https://img.example.com/w2.png', priority: 'high' },
+    ])
   })
 })

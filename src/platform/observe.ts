@@ -131,9 +131,13 @@ export function whenPicturesSettle(root: Element, maxMs: number, done: () => voi
  * Starts downloading a picture the page is about to show, so it is on its way before the page
  * has drawn the element for it. Does nothing where there are no pictures (tests).
  */
+const warmed = new Set<string>()
+
 export function warmPicture(url: string): void {
   const Picture = (globalThis as { Image?: new () => HTMLImageElement }).Image
-  if (typeof Picture !== 'function' || url === '') return
+  // The start-up script and the app may both name the first picture: it is asked for once.
+  if (typeof Picture !== 'function' || url === '' || warmed.has(url)) return
+  warmed.add(url)
   const img = new Picture()
   img.decoding = 'async'
   // A picture nobody has drawn yet would wait behind the page's scripts at the lowest priority.
