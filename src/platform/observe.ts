@@ -127,12 +127,12 @@ export function whenPicturesSettle(root: Element, maxMs: number, done: () => voi
   return stop
 }
 
+const warmed = new Set<string>()
+
 /**
  * Starts downloading a picture the page is about to show, so it is on its way before the page
  * has drawn the element for it. Does nothing where there are no pictures (tests).
  */
-const warmed = new Set<string>()
-
 export function warmPicture(url: string): void {
   const Picture = (globalThis as { Image?: new () => HTMLImageElement }).Image
   // The start-up script and the app may both name the first picture: it is asked for once.
